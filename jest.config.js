@@ -1,0 +1,42 @@
+// Three groups of tests: unit/component tests in the React Native preset,
+// integration tests that talk to the local stack from Node, and browser tests.
+const expoPreset = require('jest-expo/jest-preset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-paper|firebase|@firebase|colord|weather-icons))',
+];
+
+const transformMjs = {
+  '^.+\\.mjs$': 'babel-jest',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      transform: { ...transformMjs, ...expoPreset.transform },
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setup.js'],
+      testMatch: [
+        '<rootDir>/{app,config,data,screens,modal-host,uikit,platform}/**/*.test.{ts,tsx}',
+      ],
+      testPathIgnorePatterns: ['\\.int\\.test\\.'],
+    },
+    {
+      displayName: 'integration',
+      preset: 'jest-expo/node',
+      transform: { ...transformMjs, ...expoPreset.transform },
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/**/*.int.test.{ts,tsx,js}', '<rootDir>/server/**/*.test.{ts,js}'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+    },
+  ],
+};
