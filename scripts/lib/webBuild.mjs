@@ -1,0 +1,44 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { root } from './setup.mjs';
+
+/** The settings a web build bakes in for a local stack on the given ports. */
+export function localBuildEnv({ webPort, dbPort, authPort }) {
+  return {
+    EXPO_PUBLIC_FIREBASE_URL: `ws://127.0.0.1:${dbPort}?ns=demo-pexaro`,
+    EXPO_PUBLIC_DEEP_LINK_URI: `http://127.0.0.1:${webPort}`,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+  };
+}
+
+/** Builds the web app of one build configuration into outDir. */
+export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          ...env,
+          PEXARO_BUILD: build,
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`The ${build} web build failed (exit ${code}).\n${output}`)),
+    );
+  });
+}
