@@ -1,0 +1,13 @@
+import { activityGroupKey } from './records';
+
+describe('activityGroupKey', () => {
+  test.each([
+    ['K3D9X0QZ', 'A7', 'K3D9X0QZ_A7'],
+    ['K3D9X0QZ', undefined, 'K3D9X0QZ'],
+    ['K3D9X0QZ', null, 'K3D9X0QZ'],
+    ['K3D9X0QZ', '', 'K3D9X0QZ'],
+    ['AB12', '007', 'AB12_007'],
+  ])('%s with user code %p gives %s', (groupId, userCode, key) => {
+    expect(activityGroupKey(groupId, userCode)).toBe(key);
+  });
+});

@@ -1,0 +1,57 @@
+// Records of the shared database tree. Every time stamp is whole milliseconds
+// since the Unix epoch from the writing device's clock.
+
+/** `/users/{userId}` */
+export interface UserRecord {
+  lastLogin?: number;
+  code?: string;
+}
+
+/** `/groups/{groupId}/capacity` */
+export interface CapacityRecord {
+  value?: number;
+  updated?: number;
+}
+
+/** `/groups/{groupId}` */
+export interface GroupRecord {
+  name?: string;
+  /** Missing or 0: no limit on counting devices. */
+  maxUsers?: number;
+  owner?: string;
+  created?: number;
+  capacity?: CapacityRecord;
+}
+
+/** `/groupStats/{groupId}/users/{userId}` */
+export interface DeviceCountRecord {
+  /** May be negative. */
+  count?: number;
+  updated?: number;
+}
+
+/** `/userActivity/{userId}/groups/{groupKey}`; other children survive every write. */
+export interface ActivityRecord {
+  inc?: number;
+  dec?: number;
+  updated?: number;
+  [other: string]: unknown;
+}
+
+/** `/links/{userId}` */
+export interface LinkRecord {
+  groupId?: string;
+  groupName?: string;
+  link?: string;
+  name?: string;
+  email?: string;
+  company?: string;
+  updated?: number;
+}
+
+/** The key of a device's activity tally: one per store and user code. */
+export function activityGroupKey(groupId: string, userCode?: string | null): string {
+  return userCode === undefined || userCode === null || userCode === ''
+    ? groupId
+    : `${groupId}_${userCode}`;
+}
