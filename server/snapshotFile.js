@@ -1,0 +1,104 @@
+'use strict';
+
+const fs = require('fs');
+const path = require('path');
+
+// The whole tree is kept in one JSON file. Each save writes a temporary file, flushes it to
+// disk, renames it over the data file and flushes the folder, so after a crash the file holds
+// either the previous or the new tree, never a torn one. Saves requested while one is running
+// are combined into the next one (group commit), so a burst of writes costs few disk flushes.
+
+class SnapshotFile {
+  /** @param {string} file data file path */
+  constructor(file) {
+    this.file = path.resolve(file);
+    this.running = null;
+    this.next = null;
+    this.saveCount = 0;
+  }
+
+  /** Reads the stored tree (null when there is none yet) and clears temporary leftovers. */
+  load() {
+    fs.mkdirSync(path.dirname(this.file), { recursive: true });
+    const prefix = `${path.basename(this.file)}.tmp-`;
+    for (const name of fs.readdirSync(path.dirname(this.file))) {
+      if (name.startsWith(prefix))
+        fs.rmSync(path.join(path.dirname(this.file), name), { force: true });
+    }
+    let text;
+    try {
+      text = fs.readFileSync(this.file, 'utf8');
+    } catch (error) {
+      if (error.code === 'ENOENT') return null;
+      throw error;
+    }
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      // Refuse to start rather than silently replace stored data with an empty tree.
+      throw new Error(`Data file ${this.file} is not valid JSON: ${error.message}`);
+    }
+  }
+
+  /**
+   * Resolves once a snapshot taken after this call is on disk. `takeSnapshot` returns the
+   * tree and is called when the save actually starts, so it sees every change made until then.
+   */
+  save(takeSnapshot) {
+    if (this.next) return this.next.promise;
+    const round = {};
+    round.promise = new Promise((resolve, reject) => {
+      round.resolve = resolve;
+      round.reject = reject;
+    });
+    this.next = round;
+    const start = () => {
+      this.next = null;
+      let writing;
+      try {
+        writing = this.writeNow(takeSnapshot());
+      } catch (error) {
+        writing = Promise.reject(error);
+      }
+      this.running = writing.then(round.resolve, round.reject).finally(() => {
+        this.running = null;
+      });
+    };
+    if (this.running) this.running.then(start);
+    else start();
+    return round.promise;
+  }
+
+  /** Resolves when every save requested so far has finished. */
+  async settle() {
+    while (this.running || this.next) {
+      await (this.next ? this.next.promise : this.running).catch(() => undefined);
+    }
+  }
+
+  async writeNow(tree) {
+    const text = JSON.stringify(tree);
+    const temp = `${this.file}.tmp-${process.pid}-${++this.saveCount}`;
+    try {
+      const handle = await fs.promises.open(temp, 'w');
+      try {
+        await handle.writeFile(text, 'utf8');
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await fs.promises.rename(temp, this.file);
+    } catch (error) {
+      await fs.promises.rm(temp, { force: true });
+      throw error;
+    }
+    const folder = await fs.promises.open(path.dirname(this.file), 'r');
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
+  }
+}
+
+module.exports = { SnapshotFile };
