@@ -112,4 +112,6 @@ const selection = {
 };
 writeFileSync(join(fontsDir, `${FAMILY}.json`), `${JSON.stringify(selection, null, 2)}\n`);
 
-console.log(`${FAMILY}: ${glyphs.map((g) => `${g.name} U+${hex(g.code).toUpperCase()}`).join(', ')}`);
+console.log(
+  `${FAMILY}: ${glyphs.map((g) => `${g.name} U+${hex(g.code).toUpperCase()}`).join(', ')}`,
+);

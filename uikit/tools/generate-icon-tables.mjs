@@ -49,7 +49,9 @@ function writeWeather() {
   const packageDir = dirname(require.resolve('weather-icons/package.json'));
   const css = readFileSync(join(packageDir, 'css/weather-icons.css'), 'utf8');
   const glyphMap = {};
-  for (const match of css.matchAll(/^\.wi-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)";/gm)) {
+  for (const match of css.matchAll(
+    /^\.wi-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)";/gm,
+  )) {
     glyphMap[match[1]] = parseInt(match[2], 16);
   }
   writeFileSync(

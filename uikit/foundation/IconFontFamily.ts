@@ -1,0 +1,5 @@
+/** Family names of the kit's own icon fonts. */
+export const IconFontFamily = {
+  CollectionsFont: 'CollectionsFont',
+  WeatherFont: 'Weather Icons',
+} as const;
