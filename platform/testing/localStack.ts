@@ -1,0 +1,101 @@
+// Reaching the local stack from integration tests: the Auth emulator and database
+// server that the test command starts, and database servers of a test's own.
+import { deleteApp, FirebaseApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInAnonymously, signInWithCustomToken } from 'firebase/auth';
+import net from 'node:net';
+import path from 'node:path';
+
+import { firebaseSettings } from '../../config/builds/settings';
+
+const HOST = '127.0.0.1';
+const NAMESPACE = 'demo-pexaro';
+
+function portFromEnv(name: string): number {
+  const port = Number(process.env[name]);
+  if (!Number.isInteger(port) || port <= 0) {
+    throw new Error(`${name} is not set: run the integration tests through npm test`);
+  }
+  return port;
+}
+
+export const authEmulatorUrl = (): string => `http://${HOST}:${portFromEnv('PEXARO_AUTH_PORT')}`;
+export const databaseUrl = (port = portFromEnv('PEXARO_DB_PORT')): string =>
+  `ws://${HOST}:${port}?ns=${NAMESPACE}`;
+
+let appCount = 0;
+
+/** A Firebase app of its own, as another device or a fresh start of this one would have. */
+export function newFirebaseApp(url: string): FirebaseApp {
+  appCount += 1;
+  return initializeApp(
+    { apiKey: firebaseSettings.apiKey, projectId: firebaseSettings.projectId, databaseURL: url },
+    `device-${appCount}-${Date.now()}`,
+  );
+}
+
+/**
+ * Signs the app in. Without a uid: a new anonymous user. With one: that user again, by an
+ * unsigned custom token, which the emulator accepts — how a restarted app gets its user back.
+ */
+export async function signIn(app: FirebaseApp, uid?: string): Promise<string> {
+  const auth = getAuth(app);
+  if (!auth.emulatorConfig) connectAuthEmulator(auth, authEmulatorUrl(), { disableWarnings: true });
+  const credential = uid ? await signInWithCustomToken(auth, unsignedToken(uid)) : await signInAnonymously(auth);
+  return credential.user.uid;
+}
+
+function unsignedToken(uid: string): string {
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const payload = {
+    iss: 'local-tests@demo-pexaro.iam.gserviceaccount.com',
+    sub: 'local-tests@demo-pexaro.iam.gserviceaccount.com',
+    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
+    iat: now,
+    exp: now + 3600,
+    uid,
+  };
+  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(payload)}.`;
+}
+
+export const closeApp = (app: FirebaseApp): Promise<void> => deleteApp(app);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+interface OwnServer {
+  url: string;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+/**
+ * A database server of the test's own on a free port, with the project's rules, that the
+ * test may stop and start again on the same port; its data survives in `dataFile`.
+ */
+export async function startOwnDatabaseServer(dataFile: string): Promise<OwnServer> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startDatabaseServer } = require(path.join(__dirname, '../../server/databaseServer.js'));
+  const port = await freePort();
+  let running: { close(): Promise<void> } | null = null;
+  const start = async () => {
+    running = await startDatabaseServer({ port, dataFile, namespace: NAMESPACE });
+  };
+  await start();
+  return {
+    url: databaseUrl(port),
+    start,
+    stop: async () => {
+      await running?.close();
+      running = null;
+    },
+  };
+}
