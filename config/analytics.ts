@@ -60,7 +60,9 @@ export async function setAppProperties(): Promise<void> {
   const deviceName = await deviceFacts.getDeviceName();
   const deviceVendor = await deviceFacts.getManufacturer();
   fixedFacts ??= deviceFacts.getFixedFacts();
-  await analyticsSink.setUserProperties(toUserProperties({ ...fixedFacts, deviceName, deviceVendor }));
+  await analyticsSink.setUserProperties(
+    toUserProperties({ ...fixedFacts, deviceName, deviceVendor }),
+  );
 }
 
 export function logEvent(event: FirebaseEvents, params: AnalyticsParams): Promise<void> {
