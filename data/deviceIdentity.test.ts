@@ -1,6 +1,6 @@
 import { getConfig } from '../config/buildConfig';
 
-jest.mock('../platform/identity', () => require('../platform/testing/identityDouble'));
+jest.mock('../platform/identity', () => jest.requireActual('../platform/testing/identityDouble'));
 
 const firebaseUrl = getConfig().app.firebaseUrl;
 const emptyIdMessage = `User registered with empty userId ${firebaseUrl}`;
@@ -13,10 +13,10 @@ function load() {
     reports: jest.SpyInstance;
   };
   jest.isolateModules(() => {
-    const errorReporting = require('../config/errorReporting');
+    const errorReporting = jest.requireActual('../config/errorReporting');
     loaded = {
-      deviceIdentity: require('./deviceIdentity'),
-      identityDouble: require('../platform/testing/identityDouble').identityDouble,
+      deviceIdentity: jest.requireActual('./deviceIdentity'),
+      identityDouble: jest.requireActual('../platform/testing/identityDouble').identityDouble,
       reports: jest.spyOn(errorReporting, 'captureException').mockImplementation(() => undefined),
     };
   });

@@ -1,7 +1,7 @@
 import type { AnalyticsParams, AnalyticsSink } from '../analyticsSink';
 
 // Stands in for platform/analytics where delivery cannot happen (tests):
-//   jest.mock('<path>/platform/analytics', () => require('<path>/platform/testing/analyticsDouble'));
+//   jest.mock('<path>/platform/analytics', () => jest.requireActual('<path>/platform/testing/analyticsDouble'));
 
 export type AnalyticsCall =
   | { kind: 'setUserId'; userId: string }

@@ -1,7 +1,7 @@
 import type { FirebaseAuthModule } from '../identity';
 
 // Stands in for platform/identity in tests of the identity paths:
-//   jest.mock('<path>/platform/identity', () => require('<path>/platform/testing/identityDouble'));
+//   jest.mock('<path>/platform/identity', () => jest.requireActual('<path>/platform/testing/identityDouble'));
 // Each behaviour is a function, so a test can make any operation fail or give
 // any record.
 

@@ -1,7 +1,7 @@
 import type { ShareContent, ShareOutcome } from '../share';
 
 // Stands in for platform/share, the system share sheet, in tests:
-//   jest.mock('<path>/platform/share', () => require('<path>/platform/testing/shareDouble'));
+//   jest.mock('<path>/platform/share', () => jest.requireActual('<path>/platform/testing/shareDouble'));
 
 export const shareDouble = {
   /** What was handed to the share sheet, oldest first. */
