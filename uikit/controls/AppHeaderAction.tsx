@@ -1,0 +1,43 @@
+import type { ComponentProps } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import type { KitTheme } from '../foundation/DefaultTheme';
+import { Icon } from '../foundation/Icon';
+import { withTheme } from '../foundation/withTheme';
+
+type AppbarActionProps = ComponentProps<typeof Appbar.Action>;
+
+export type AppHeaderActionProps = Omit<AppbarActionProps, 'icon' | 'color' | 'theme'> & {
+  icon: string;
+  /** An `IconFonts` value; absent means Material Icons. */
+  iconFamily?: string;
+  theme: KitTheme;
+};
+
+const doNothing = () => {};
+
+// Drawn in primaryInvert: the colour meant to stand on a bar in the primary colour.
+function ThemedAppHeaderAction({
+  icon,
+  iconFamily,
+  size = 24,
+  disabled = false,
+  onPress = doNothing,
+  theme,
+  ...actionProps
+}: AppHeaderActionProps) {
+  return (
+    <Appbar.Action
+      {...actionProps}
+      icon={({ size: iconSize, color }) => (
+        <Icon name={icon} family={iconFamily} size={iconSize} color={color} />
+      )}
+      size={size}
+      color={theme.colors.primaryInvert}
+      disabled={disabled}
+      onPress={onPress}
+    />
+  );
+}
+
+export const AppHeaderAction = withTheme(ThemedAppHeaderAction);

@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+
+import type { KitTheme } from '../foundation/DefaultTheme';
+import { Icon } from '../foundation/Icon';
+import { Icons } from '../foundation/Icons';
+import { withTheme } from '../foundation/withTheme';
+
+export type SearchHeaderProps = {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  /** Called when the leading (back) arrow is tapped. */
+  onIconPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  theme: KitTheme;
+};
+
+const doNothing = () => {};
+
+type IconDrawProps = { size: number; color?: string };
+
+const backIcon = ({ size, color }: IconDrawProps) => (
+  <Icon name={Icons.ArrowBack} size={size} color={color} />
+);
+const clearIcon = ({ size, color }: IconDrawProps) => (
+  <Icon name={Icons.Clear} size={size} color={color} />
+);
+
+/** The search bar that takes the header's place while searching. */
+function ThemedSearchHeader({
+  value = '',
+  onChangeText = doNothing,
+  onIconPress = doNothing,
+  style,
+}: SearchHeaderProps) {
+  return (
+    <Searchbar
+      icon={backIcon}
+      clearIcon={clearIcon}
+      placeholder="Search"
+      value={value}
+      style={[styles.bar, style]}
+      onChangeText={onChangeText}
+      onIconPress={onIconPress}
+    />
+  );
+}
+
+export const SearchHeader = withTheme(ThemedSearchHeader);
+
+const styles = StyleSheet.create({
+  bar: { height: 56 },
+});
