@@ -1,0 +1,53 @@
+import { View } from 'react-native';
+
+import { FlatButton, Icon, Text } from '../../uikit';
+import type { KitTheme } from '../../uikit';
+import { dialogStyles as styles } from './dialogStyles';
+
+export type DialogAction = { label: string; onPress: () => void };
+
+export type SignInDialogLayoutProps = {
+  icon: string;
+  heading: string;
+  message: string;
+  /** Drawn in this order, from the start of the button row. */
+  actions: DialogAction[];
+  theme: KitTheme;
+};
+
+/** The layout the sign-in dialogs share: icon beside heading and message, then the buttons. */
+export function SignInDialogLayout({
+  icon,
+  heading,
+  message,
+  actions,
+  theme,
+}: SignInDialogLayoutProps) {
+  const { primary, text } = theme.colors;
+  const buttonText = [styles.buttonText, { color: primary }];
+  return (
+    <View style={styles.modal}>
+      <View style={styles.cloudIconWrapper}>
+        <Icon name={icon} size={48} color={primary} />
+        <View style={styles.textWrapper}>
+          <Text style={[styles.headingText, { color: primary }]}>{heading}</Text>
+          <Text style={[styles.warningText, { color: text }]}>{message}</Text>
+        </View>
+      </View>
+      <View style={styles.buttonGroup}>
+        {actions.map(({ label, onPress }) => (
+          <FlatButton
+            key={label}
+            color={primary}
+            style={styles.buttonPrimary}
+            styleText={buttonText}
+            // The handlers get no arguments: a press event is nothing a dialog's caller should see.
+            onPress={() => onPress()}
+          >
+            {label}
+          </FlatButton>
+        ))}
+      </View>
+    </View>
+  );
+}
