@@ -42,6 +42,8 @@ async function main() {
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // Started by the stack with an IPC channel: stop when the parent process is gone.
+  if (process.connected) process.on('disconnect', stop);
 }
 
 main().catch((error) => {

@@ -1,0 +1,167 @@
+'use strict';
+
+/* global AbortSignal */
+
+const { spawn } = require('child_process');
+const fs = require('fs');
+const net = require('net');
+const path = require('path');
+
+// Runs the Firebase Auth emulator of firebase-tools as a child process on 127.0.0.1. Accounts
+// are imported from and exported to `<dataDir>/accounts`, so signed-in devices keep their ids
+// across restarts. The export happens during the emulator's clean shutdown, which is why
+// `stop()` sends one SIGTERM and waits, and why the child runs in its own process group: a
+// Ctrl-C in the terminal reaches only the parent, and a second signal would skip the export.
+
+const HOST = '127.0.0.1';
+const FIREBASE_CLI = require.resolve('firebase-tools/lib/bin/firebase.js');
+const STOP_GRACE_MS = 20000;
+
+/** Asks the system for a currently unused loopback port. */
+function findFreePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function wait(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function isAuthEmulatorReady(port) {
+  try {
+    const response = await fetch(`http://${HOST}:${port}/`, { signal: AbortSignal.timeout(1000) });
+    if (!response.ok) return false;
+    const body = await response.json();
+    return Boolean(body && body.authEmulator && body.authEmulator.ready);
+  } catch {
+    return false;
+  }
+}
+
+function writeConfig(dataDir, port, hubPort, loggingPort) {
+  const config = {
+    emulators: {
+      auth: { host: HOST, port },
+      hub: { host: HOST, port: hubPort },
+      logging: { host: HOST, port: loggingPort },
+      ui: { enabled: false },
+    },
+  };
+  const file = path.join(dataDir, 'firebase.json');
+  fs.writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
+  return file;
+}
+
+/**
+ * Starts the Auth emulator and resolves once it answers on its port.
+ *
+ * @param {{ port: number, dataDir: string, projectId?: string, readyTimeoutMs?: number,
+ *   log?: (line: string) => void }} options
+ * @returns {Promise<{ port: number, url: string, projectId: string, pid: number,
+ *   stop(): Promise<void> }>}
+ */
+async function startAuthEmulator({
+  port,
+  dataDir,
+  projectId = 'demo-pexaro',
+  readyTimeoutMs = 60000,
+  log = () => undefined,
+}) {
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`An Auth emulator port between 1 and 65535 is needed, got ${port}`);
+  }
+  const root = path.resolve(dataDir);
+  const accountsDir = path.join(root, 'accounts');
+  const tempDir = path.join(root, 'tmp');
+  fs.mkdirSync(accountsDir, { recursive: true });
+  fs.mkdirSync(tempDir, { recursive: true });
+  const configFile = writeConfig(root, port, await findFreePort(), await findFreePort());
+  const logFile = path.join(root, 'auth-emulator.log');
+  const logStream = fs.openSync(logFile, 'a');
+
+  const child = spawn(
+    process.execPath,
+    [
+      FIREBASE_CLI,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      configFile,
+      '--import',
+      accountsDir,
+      '--export-on-exit',
+      accountsDir,
+    ],
+    {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', logStream, logStream],
+      env: {
+        ...process.env,
+        // Offline: no update check; the hub's locator file stays in this data folder.
+        NO_UPDATE_NOTIFIER: '1',
+        TMPDIR: tempDir,
+      },
+    },
+  );
+  fs.closeSync(logStream);
+
+  let exitCode;
+  const exited = new Promise((resolve) => {
+    child.once('exit', (code, signal) => {
+      exitCode = code === null ? signal : code;
+      resolve();
+    });
+  });
+  const stopOnParentExit = () => {
+    if (exitCode === undefined) child.kill('SIGTERM');
+  };
+  process.once('exit', stopOnParentExit);
+
+  let stopping = null;
+  const stop = () => {
+    if (!stopping) {
+      stopping = (async () => {
+        if (exitCode === undefined) {
+          child.kill('SIGTERM');
+          const timedOut = await Promise.race([
+            exited.then(() => false),
+            wait(STOP_GRACE_MS).then(() => true),
+          ]);
+          if (timedOut && exitCode === undefined) {
+            log(`Auth emulator did not stop within ${STOP_GRACE_MS} ms; killing it`);
+            child.kill('SIGKILL');
+            await exited;
+          }
+        }
+        process.removeListener('exit', stopOnParentExit);
+      })();
+    }
+    return stopping;
+  };
+
+  const deadline = Date.now() + readyTimeoutMs;
+  while (!(await isAuthEmulatorReady(port))) {
+    if (exitCode !== undefined || Date.now() > deadline) {
+      await stop();
+      const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-15).join('\n');
+      const why = exitCode !== undefined ? `exited (${exitCode})` : 'did not become ready';
+      throw new Error(`Auth emulator ${why} on port ${port}; see ${logFile}:\n${tail}`);
+    }
+    await wait(100);
+  }
+  log(`Auth emulator ready at http://${HOST}:${port}`);
+  return { port, url: `http://${HOST}:${port}`, projectId, pid: child.pid, stop };
+}
+
+module.exports = { startAuthEmulator, findFreePort };

@@ -1,0 +1,201 @@
+// The local realtime stack: the web app server, the database server (a child process, so
+// that fault tests can stop, kill and restart it) and the Auth emulator, all on 127.0.0.1.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { startAuthEmulator } = require('./authEmulator.js');
+const { startStaticServer } = require('./staticServer.js');
+
+const HOST = '127.0.0.1';
+const serverDir = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.dirname(serverDir);
+const DATABASE_CLI = path.join(serverDir, 'database-server-cli.js');
+const STOP_GRACE_MS = 10000;
+const READY_TIMEOUT_MS = 20000;
+
+export const DEFAULT_PORTS = { webPort: 8080, dbPort: 9000, authPort: 9099 };
+export const DEFAULT_DATA_DIR = path.join(repoRoot, '.stack');
+export const NAMESPACE = 'demo-pexaro';
+
+const PORT_ROLES = [
+  ['webPort', 'web server', 'PEXARO_WEB_PORT'],
+  ['dbPort', 'database server', 'PEXARO_DB_PORT'],
+  ['authPort', 'Auth emulator', 'PEXARO_AUTH_PORT'],
+];
+
+function isPortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (error) =>
+      error.code === 'EADDRINUSE' || error.code === 'EACCES' ? resolve(false) : reject(error),
+    );
+    probe.listen({ port, host: HOST, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Throws a clear error for the first of the given ports that another process holds. */
+export async function assertPortsFree(ports) {
+  for (const [key, role, envName] of PORT_ROLES) {
+    const port = ports[key];
+    if (port === undefined) continue;
+    if (!(await isPortFree(port))) {
+      throw new Error(
+        `Port ${port} (${role}) is already in use on ${HOST}. ` +
+          `Stop the other process or set ${envName}.`,
+      );
+    }
+  }
+}
+
+function waitForExit(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
+/** The database server process, restartable on the same port and data file. */
+function databaseProcess({ port, rulesFile, dataFile, log }) {
+  let child = null;
+  let starting = null;
+
+  const start = () => {
+    if (starting) return starting;
+    if (child) return Promise.resolve();
+    starting = new Promise((resolve, reject) => {
+      const args = [DATABASE_CLI, '--port', String(port), '--data', dataFile];
+      if (rulesFile) args.push('--rules', rulesFile);
+      const proc = spawn(process.execPath, args, {
+        cwd: repoRoot,
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+      });
+      let output = '';
+      const timer = setTimeout(() => {
+        proc.kill('SIGKILL');
+        reject(
+          new Error(`Database server did not start within ${READY_TIMEOUT_MS} ms:\n${output}`),
+        );
+      }, READY_TIMEOUT_MS);
+      const onOutput = (chunk) => {
+        const text = chunk.toString();
+        output += text;
+        for (const line of text.split('\n').filter(Boolean)) log(`[database] ${line}`);
+        if (child !== proc && output.includes('Database server ready')) {
+          clearTimeout(timer);
+          child = proc;
+          resolve();
+        }
+      };
+      proc.stdout.on('data', onOutput);
+      proc.stderr.on('data', onOutput);
+      proc.once('exit', (code, signal) => {
+        clearTimeout(timer);
+        if (child === proc) child = null;
+        reject(new Error(`Database server exited (${signal || code}) while starting:\n${output}`));
+      });
+    }).finally(() => {
+      starting = null;
+    });
+    return starting;
+  };
+
+  const stopWith = async (signal) => {
+    if (starting) await starting.catch(() => undefined);
+    const proc = child;
+    if (!proc) return;
+    child = null;
+    const exited = waitForExit(proc);
+    proc.kill(signal);
+    const timer = setTimeout(() => proc.kill('SIGKILL'), STOP_GRACE_MS);
+    await exited;
+    clearTimeout(timer);
+  };
+
+  return {
+    port,
+    url: `ws://${HOST}:${port}?ns=${NAMESPACE}`,
+    dataFile,
+    start,
+    /** Stops the server cleanly (it stores its data and runs onDisconnect writes). */
+    stop: () => stopWith('SIGTERM'),
+    /** Kills the server at once, as a crash would. */
+    kill: () => stopWith('SIGKILL'),
+    isRunning: () => child !== null,
+    pid: () => (child ? child.pid : null),
+    killSync: () => {
+      if (child) child.kill('SIGTERM');
+    },
+  };
+}
+
+/**
+ * Starts the web server, database server and Auth emulator.
+ *
+ * @param {{ webPort?: number, dbPort?: number, authPort?: number, distDir: string,
+ *   dataDir?: string, rulesFile?: string, log?: (line: string) => void }} options
+ */
+export async function startStack({
+  webPort = DEFAULT_PORTS.webPort,
+  dbPort = DEFAULT_PORTS.dbPort,
+  authPort = DEFAULT_PORTS.authPort,
+  distDir,
+  dataDir = DEFAULT_DATA_DIR,
+  rulesFile,
+  log = (line) => console.log(line),
+}) {
+  if (!distDir) throw new Error('startStack needs distDir, the built web app folder');
+  await assertPortsFree({ webPort, dbPort, authPort });
+  const root = path.resolve(dataDir);
+  fs.mkdirSync(root, { recursive: true });
+
+  const database = databaseProcess({
+    port: dbPort,
+    rulesFile,
+    dataFile: path.join(root, 'database.json'),
+    log,
+  });
+  const stopOnParentExit = () => database.killSync();
+  process.once('exit', stopOnParentExit);
+
+  const results = await Promise.allSettled([
+    startStaticServer({ port: webPort, distDir }),
+    database.start(),
+    startAuthEmulator({ port: authPort, dataDir: path.join(root, 'auth'), log }),
+  ]);
+  const [web, , auth] = results.map((result) => result.value);
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) {
+    await Promise.allSettled([web && web.close(), database.stop(), auth && auth.stop()]);
+    process.removeListener('exit', stopOnParentExit);
+    throw failure.reason;
+  }
+  const started = { web, auth };
+  log(`Web app at ${started.web.url}, database at ${database.url}, Auth at ${started.auth.url}`);
+
+  let stopping = null;
+  return {
+    webPort,
+    dbPort,
+    authPort,
+    webUrl: started.web.url,
+    databaseUrl: database.url,
+    authUrl: started.auth.url,
+    dataDir: root,
+    database,
+    /** Stops all three; safe to call more than once. */
+    stop() {
+      if (!stopping) {
+        stopping = Promise.all([started.web.close(), database.stop(), started.auth.stop()]).then(
+          () => {
+            process.removeListener('exit', stopOnParentExit);
+          },
+        );
+      }
+      return stopping;
+    },
+  };
+}
