@@ -37,7 +37,7 @@ describe('Icons', () => {
   });
 
   it('holds the Material Icons 3.0.1 names and the three from other families', () => {
-    const file = join(__dirname, '../../../shared/data/material-icons-3.0.1-glyph-names.txt');
+    const file = join(__dirname, '../tools/material-icons-3.0.1-glyph-names.txt');
     const material = readFileSync(file, 'utf8').split('\n').filter(Boolean);
     const others = Object.values(Icons).filter((name) => !material.includes(name));
     expect(others.sort()).toEqual([

@@ -1,5 +1,5 @@
 // Writes the kit's generated icon tables; run once after changing the inputs:
-//   node uikit/tools/generate-icon-tables.mjs [path/to/material-icons-glyph-names.txt]
+//   node uikit/tools/generate-icon-tables.mjs
 // - foundation/Icons.ts: code-friendly keys for the Material Icons 3.0.1 glyph names plus the few
 //   names the kit draws from other families.
 // - foundation/weatherGlyphMap.json and assets/fonts/WeatherFont.ttf, from the weather-icons package.
@@ -10,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const kitDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const glyphNamesFile = resolve(
-  process.argv[2] ?? join(kitDir, '../../shared/data/material-icons-3.0.1-glyph-names.txt'),
-);
+// The glyph names of the Material Icons 3.0.1 release (its iconfont/codepoints, with underscores
+// written as hyphens), the names the default family has always drawn.
+const glyphNamesFile = join(kitDir, 'tools/material-icons-3.0.1-glyph-names.txt');
 
 // Names drawn from other families that callers also name through `Icons`.
 const EXTRA_GLYPH_NAMES = ['ios-close-circle-outline', 'plus-circle', 'plus-circle-outline'];
