@@ -1,6 +1,5 @@
 // The local realtime stack: the web app server, the database server (a child process, so
 // that fault tests can stop, kill and restart it) and the Auth emulator, all on 127.0.0.1.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
@@ -10,17 +9,14 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { startAuthEmulator } = require('./authEmulator.js');
 const { startStaticServer } = require('./staticServer.js');
+const { databaseProcess } = require('./databaseProcess.js');
 
 const HOST = '127.0.0.1';
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.dirname(serverDir);
-const DATABASE_CLI = path.join(serverDir, 'database-server-cli.js');
-const STOP_GRACE_MS = 10000;
-const READY_TIMEOUT_MS = 20000;
 
 export const DEFAULT_PORTS = { webPort: 8080, dbPort: 9000, authPort: 9099 };
 export const DEFAULT_DATA_DIR = path.join(repoRoot, '.stack');
-export const NAMESPACE = 'demo-pexaro';
 
 const PORT_ROLES = [
   ['webPort', 'web server', 'PEXARO_WEB_PORT'],
@@ -52,86 +48,6 @@ export async function assertPortsFree(ports) {
   }
 }
 
-function waitForExit(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', () => resolve()));
-}
-
-/** The database server process, restartable on the same port and data file. */
-function databaseProcess({ port, rulesFile, dataFile, log }) {
-  let child = null;
-  let starting = null;
-
-  const start = () => {
-    if (starting) return starting;
-    if (child) return Promise.resolve();
-    starting = new Promise((resolve, reject) => {
-      const args = [DATABASE_CLI, '--port', String(port), '--data', dataFile];
-      if (rulesFile) args.push('--rules', rulesFile);
-      const proc = spawn(process.execPath, args, {
-        cwd: repoRoot,
-        detached: true,
-        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-      });
-      let output = '';
-      const timer = setTimeout(() => {
-        proc.kill('SIGKILL');
-        reject(
-          new Error(`Database server did not start within ${READY_TIMEOUT_MS} ms:\n${output}`),
-        );
-      }, READY_TIMEOUT_MS);
-      const onOutput = (chunk) => {
-        const text = chunk.toString();
-        output += text;
-        for (const line of text.split('\n').filter(Boolean)) log(`[database] ${line}`);
-        if (child !== proc && output.includes('Database server ready')) {
-          clearTimeout(timer);
-          child = proc;
-          resolve();
-        }
-      };
-      proc.stdout.on('data', onOutput);
-      proc.stderr.on('data', onOutput);
-      proc.once('exit', (code, signal) => {
-        clearTimeout(timer);
-        if (child === proc) child = null;
-        reject(new Error(`Database server exited (${signal || code}) while starting:\n${output}`));
-      });
-    }).finally(() => {
-      starting = null;
-    });
-    return starting;
-  };
-
-  const stopWith = async (signal) => {
-    if (starting) await starting.catch(() => undefined);
-    const proc = child;
-    if (!proc) return;
-    child = null;
-    const exited = waitForExit(proc);
-    proc.kill(signal);
-    const timer = setTimeout(() => proc.kill('SIGKILL'), STOP_GRACE_MS);
-    await exited;
-    clearTimeout(timer);
-  };
-
-  return {
-    port,
-    url: `ws://${HOST}:${port}?ns=${NAMESPACE}`,
-    dataFile,
-    start,
-    /** Stops the server cleanly (it stores its data and runs onDisconnect writes). */
-    stop: () => stopWith('SIGTERM'),
-    /** Kills the server at once, as a crash would. */
-    kill: () => stopWith('SIGKILL'),
-    isRunning: () => child !== null,
-    pid: () => (child ? child.pid : null),
-    killSync: () => {
-      if (child) child.kill('SIGTERM');
-    },
-  };
-}
-
 /**
  * Starts the web server, database server and Auth emulator.
  *
@@ -156,7 +72,7 @@ export async function startStack({
     port: dbPort,
     rulesFile,
     dataFile: path.join(root, 'database.json'),
-    log,
+    log: (line) => log(`[database] ${line}`),
   });
   const stopOnParentExit = () => database.killSync();
   process.once('exit', stopOnParentExit);

@@ -1,0 +1,159 @@
+'use strict';
+
+// Shared pieces of the server tests: free ports, scratch folders, rules files and Firebase
+// JS SDK clients, each in an app instance of its own so that they talk through the server.
+
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { initializeApp, deleteApp, setLogLevel } = require('firebase/app');
+const { getDatabase, connectDatabaseEmulator, goOffline } = require('firebase/database');
+
+const { findFreePort } = require('../authEmulator');
+
+const PROJECT_ID = 'demo-pexaro';
+let appCount = 0;
+
+// Refused writes are expected in these tests; the SDK would warn about each one.
+setLogLevel('error');
+
+function scratchDir(prefix) {
+  return fs.mkdtempSync(path.join(os.tmpdir(), `pexaro-${prefix}-`));
+}
+
+function writeRules(dir, rules) {
+  const file = path.join(dir, 'rules.json');
+  fs.writeFileSync(file, JSON.stringify({ rules }));
+  return file;
+}
+
+/**
+ * A database client of its own app instance. With `uid` it carries a mock ID token for that
+ * user; without, it is signed out. `viaUrl` connects the way the app does (a ws:// database
+ * URL), otherwise through connectDatabaseEmulator.
+ */
+function databaseClient(port, { uid, viaUrl = false } = {}) {
+  appCount += 1;
+  const app = initializeApp(
+    { projectId: PROJECT_ID, databaseURL: `ws://127.0.0.1:${port}?ns=${PROJECT_ID}` },
+    `client-${appCount}`,
+  );
+  const db = getDatabase(app);
+  if (!viaUrl) {
+    connectDatabaseEmulator(db, '127.0.0.1', port, uid ? { mockUserToken: { user_id: uid } } : {});
+  }
+  return {
+    app,
+    db,
+    close: async () => {
+      goOffline(db);
+      await deleteApp(app);
+    },
+  };
+}
+
+/** Resolves once `check()` is truthy, polling; rejects with `what` after `timeoutMs`. */
+async function eventually(check, what, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** The next value `ref` delivers that passes `accept`. */
+function nextValue(onValueFn, ref, accept) {
+  return new Promise((resolve) => {
+    const cancel = onValueFn(ref, (snapshot) => {
+      if (accept(snapshot.val())) {
+        cancel();
+        resolve(snapshot.val());
+      }
+    });
+  });
+}
+
+module.exports = {
+  PROJECT_ID,
+  findFreePort,
+  scratchDir,
+  writeRules,
+  databaseClient,
+  eventually,
+  nextValue,
+};
+
+/**
+ * A bare protocol client, for what the SDK hides: which data pushes the server sends and how
+ * it answers malformed requests.
+ */
+async function rawClient(port) {
+  const WebSocket = require('ws');
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=${PROJECT_ID}`);
+  const pushes = [];
+  const waiting = new Map();
+  const pushWatchers = new Set();
+  let nextRequest = 0;
+  ws.on('message', (data) => {
+    const text = data.toString();
+    if (/^\d+$/.test(text)) return;
+    const message = JSON.parse(text);
+    if (message.t !== 'd') return;
+    if ('r' in message.d) {
+      const resolve = waiting.get(message.d.r);
+      waiting.delete(message.d.r);
+      if (resolve) resolve(message.d.b);
+    } else if (message.d.a === 'd') {
+      pushes.push(message.d.b);
+      for (const watcher of pushWatchers) watcher();
+    }
+  });
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  return {
+    pushes,
+    request(action, body) {
+      nextRequest += 1;
+      const r = nextRequest;
+      return new Promise((resolve) => {
+        waiting.set(r, resolve);
+        ws.send(JSON.stringify({ t: 'd', d: { r, a: action, b: body } }));
+      });
+    },
+    /** Resolves with the first push (already received or later) that passes `accept`. */
+    waitForPush(accept) {
+      return new Promise((resolve) => {
+        const check = () => {
+          const found = pushes.find(accept);
+          if (!found) return;
+          pushWatchers.delete(check);
+          resolve(found);
+        };
+        pushWatchers.add(check);
+        check();
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        if (ws.readyState === WebSocket.CLOSED) return resolve();
+        ws.once('close', () => resolve());
+        ws.close();
+      });
+    },
+  };
+}
+
+/** An unsigned ID token of the kind the Auth emulator issues. */
+function unsignedIdToken(uid) {
+  const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const claims = { sub: uid, user_id: uid, iat: now, exp: now + 3600, aud: PROJECT_ID };
+  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;
+}
+
+module.exports.rawClient = rawClient;
+module.exports.unsignedIdToken = unsignedIdToken;
