@@ -1,5 +1,5 @@
-// Three groups of tests: unit/component tests in the React Native preset,
-// integration tests that talk to the local stack from Node, and browser tests.
+// Unit and component tests in the React Native preset; integration tests that
+// talk to the local stack, from Node and from components; and browser tests.
 const expoPreset = require('jest-expo/jest-preset');
 
 const transformIgnorePatterns = [
@@ -29,7 +29,18 @@ module.exports = {
       preset: 'jest-expo/node',
       transform: { ...transformMjs, ...expoPreset.transform },
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/**/*.int.test.{ts,tsx,js}', '<rootDir>/server/**/*.test.{ts,js}'],
+      testMatch: ['<rootDir>/**/*.int.test.{ts,js}', '<rootDir>/server/**/*.test.{ts,js}'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
+    {
+      // Components driven through the real store service against the local stack.
+      displayName: 'components',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      transform: { ...transformMjs, ...expoPreset.transform },
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/localStack.js'],
+      testMatch: ['<rootDir>/**/*.int.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/'],
     },
     {

@@ -109,6 +109,8 @@ async function main() {
     PEXARO_DIST_ENTERPRISE: distEnterprise,
     PEXARO_OUTPUT_DIR: outputDir,
     CHROMIUM_PATH: chromium,
+    // The app's own modules, when tests load them, talk to the test stack.
+    ...localBuildEnv(ports),
   };
   try {
     // The web builds run while Jest works through the unit and integration tests.
@@ -124,7 +126,7 @@ async function main() {
       () => null,
       (error) => error,
     );
-    await jest('jest', ['unit', 'integration'], testEnv);
+    await jest('jest', ['unit', 'integration', 'components'], testEnv);
     const buildError = await builds;
     if (buildError) {
       console.error(buildError.message);
