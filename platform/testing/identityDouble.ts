@@ -7,20 +7,28 @@ import type { FirebaseAuthModule } from '../identity';
 
 type Behaviour<T> = () => Promise<T>;
 
-export const identityDouble = {
+interface IdentityDouble {
+  calls: { created: number; initialise: number; getCurrentUser: number; signInAnonymously: number };
+  initialise: Behaviour<void>;
+  /** The user the module keeps; `signInAnonymously` sets it by default. */
+  currentUserId: string | null;
+  getCurrentUser: Behaviour<{ userId: string } | null>;
+  nextLocalId: string;
+  signInAnonymously: Behaviour<{ localId: string } | null>;
+}
+
+export const identityDouble: IdentityDouble = {
   /** How many modules were made and how often each operation was called. */
   calls: { created: 0, initialise: 0, getCurrentUser: 0, signInAnonymously: 0 },
-  initialise: (async () => undefined) as Behaviour<void>,
+  initialise: async () => undefined,
   currentUserId: null as string | null,
-  getCurrentUser: (async () =>
-    identityDouble.currentUserId === null
-      ? null
-      : { userId: identityDouble.currentUserId }) as Behaviour<{ userId: string } | null>,
+  getCurrentUser: async () =>
+    identityDouble.currentUserId === null ? null : { userId: identityDouble.currentUserId },
   nextLocalId: 'anonymous-user-1',
-  signInAnonymously: (async () => {
+  signInAnonymously: async () => {
     identityDouble.currentUserId = identityDouble.nextLocalId;
     return { localId: identityDouble.nextLocalId };
-  }) as Behaviour<{ localId: string } | null>,
+  },
 };
 
 export function createFirebaseAuthModule(): FirebaseAuthModule {
