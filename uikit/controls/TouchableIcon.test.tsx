@@ -9,7 +9,7 @@ import { kitFonts } from '../foundation/kitFonts';
 import { TouchableIcon } from './TouchableIcon';
 
 const glyphColor = (touchable: ReactTestInstance) => {
-  const [glyph] = touchable.findAll((node) => node.type === 'Text');
+  const [glyph] = touchable.findAll((node) => (node.type as string) === 'Text');
   return StyleSheet.flatten(glyph.props.style).color;
 };
 
