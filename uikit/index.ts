@@ -3,10 +3,10 @@
 // fixed place here once its control exists.
 
 export { Text } from './foundation/Text';
-// Button: to come (controls)
+export { Button } from './controls/Button';
 export { Icon } from './foundation/Icon';
-// TouchableIcon: to come (controls)
-// FlatButton: to come (controls)
+export { TouchableIcon } from './controls/TouchableIcon';
+export { FlatButton } from './controls/FlatButton';
 // IconWithLabel: to come (extra)
 // ImageWithLabel: to come (extra)
 // Banner: to come (extra)
@@ -15,20 +15,20 @@ export { Icon } from './foundation/Icon';
 // TextArea: to come (extra)
 // DateInput: to come (extra)
 // ErrorText: to come (extra)
-// PinInput: to come (controls)
+export { PinInput } from './controls/PinInput';
 // Checkbox: to come (extra)
 // Switch: to come (extra)
-// AppHeader: to come (controls)
-// SearchHeader: to come (controls)
-// TextInput: to come (controls)
+export { AppHeader } from './controls/AppHeader';
+export { SearchHeader } from './controls/SearchHeader';
+export { TextInput } from './controls/TextInput';
 // PhotoPicker: to come (extra)
 // SignaturePad: to come (extra)
 // AvatarUploader: to come (extra)
 // StatusBar: to come (extra)
 // Picker: to come (extra)
 // PickerModal: to come (extra)
-// Sidebar: to come (controls)
-// MenuItem: to come (controls)
+export { Sidebar } from './controls/Sidebar';
+export { MenuItem } from './controls/MenuItem';
 // RadioButton: to come (extra)
 export { DefaultTheme } from './foundation/DefaultTheme';
 export { ThemeProvider } from './foundation/ThemeProvider';
