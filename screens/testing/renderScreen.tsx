@@ -1,0 +1,73 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AuthContext, AuthContextValue } from '../../app/authState';
+import { ScreenName, Screens } from '../../app/Screens';
+import { appTheme } from '../../config/brandTheme';
+import { ThemeProvider } from '../../uikit';
+
+const noop = async () => undefined;
+
+/** A signed-in owner of store K3D9X0QZ; tests override what they need. */
+export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+  return {
+    userId: 'device-1',
+    userCode: null,
+    groupId: 'K3D9X0QZ',
+    groupName: 'Corner shop',
+    isGroupOwner: true,
+    capacity: 10,
+    online: true,
+    groupList: [],
+    signIn: noop,
+    signOut: noop,
+    setStoreCapacity: noop,
+    setStoreName: noop,
+    createStore: noop,
+    leaveGroup: noop,
+    joinGroup: noop,
+    resetStoreCount: () => undefined,
+    setUserCode: noop,
+    ...overrides,
+  };
+}
+
+const Stack = createStackNavigator();
+
+/** Stands in for the screens a screen under test moves to: shows the route name. */
+function RoutePlaceholder({ route }: { route: { name: string } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+/**
+ * Draws one screen as the app does — theme, navigation and auth context around
+ * it — with every other route of the table as a placeholder showing its name.
+ */
+export function renderScreen(
+  Screen: ComponentType<object>,
+  {
+    auth = authValue(),
+    name = Screens.Counter,
+  }: { auth?: AuthContextValue; name?: ScreenName } = {},
+) {
+  const others = Object.values(Screens).filter((route) => route !== name);
+  const ui = (value: AuthContextValue) => (
+    <ThemeProvider theme={appTheme}>
+      <AuthContext.Provider value={value}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={Screen} />
+            {others.map((route) => (
+              <Stack.Screen key={route} name={route} component={RoutePlaceholder} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthContext.Provider>
+    </ThemeProvider>
+  );
+  const result = render(ui(auth));
+  return { ...result, rerenderWithAuth: (value: AuthContextValue) => result.rerender(ui(value)) };
+}
