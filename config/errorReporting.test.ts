@@ -69,9 +69,11 @@ describe('error reporting', () => {
 
     expect(exception).toMatchObject({
       tags: { environment: 'PROD', projectId: 'public', groupId: 'K3D9X0QZ' },
-      user: { id: 'user-1' },
       exception: { values: [{ type: 'Error', value: 'store write failed' }] },
     });
+    // The user is the id alone, and the SDK is not asked to add IP addresses and the like.
+    expect(exception.user).toEqual({ id: 'user-1' });
+    expect(Sentry.getClient()?.getOptions().sendDefaultPii).not.toBe(true);
     expect(exception.breadcrumbs).toEqual(
       expect.arrayContaining([expect.objectContaining({ message: 'opened settings' })]),
     );
@@ -97,9 +99,5 @@ describe('error reporting', () => {
     });
     expect(events[1].tags).not.toHaveProperty('groupId');
     expect(events[1].user ?? {}).not.toHaveProperty('id');
-  });
-
-  it('keeps personal data out: no IP address is asked for', () => {
-    expect(Sentry.getClient()?.getOptions().sendDefaultPii).toBeFalsy();
   });
 });
