@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import stackControl from '../e2e/support/stackControl.js';
+import staticServer from '../server/staticServer.js';
 import { ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
 import { buildWeb, localBuildEnv } from './lib/webBuild.mjs';
 
@@ -18,6 +19,7 @@ const ports = {
   controlPort: port('PEXARO_TEST_CONTROL_PORT', 18090),
 };
 const { startControlServer } = stackControl;
+const { startStaticServer } = staticServer;
 const enterpriseWebPort = port('PEXARO_TEST_ENTERPRISE_WEB_PORT', 18081);
 const outputDir = path.join(root, 'e2e-output');
 
@@ -93,8 +95,12 @@ async function main() {
     log: () => {},
   });
   const control = await startControlServer(stack, ports.controlPort);
+  const enterpriseWeb = await startStaticServer({
+    port: enterpriseWebPort,
+    distDir: distEnterprise,
+  });
   const stopStack = async () => {
-    await control.close();
+    await Promise.all([control.close(), enterpriseWeb.close()]);
     await stack.stop();
   };
   process.on('SIGINT', () => stopStack().then(() => process.exit(130)));
