@@ -41,6 +41,7 @@ export default tseslint.config(
         URL: 'readonly',
         jest: 'readonly',
         fetch: 'readonly',
+        globalThis: 'readonly',
       },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,3 +1,3 @@
 // React Native's WebSocket is a native module, absent under Jest: the database
 // client reaches the local stack through the Node implementation instead.
-global.WebSocket = require('ws');
+globalThis.WebSocket = require('ws');
