@@ -1,0 +1,11 @@
+import * as modalHost from './index';
+import * as dialogs from './dialogs';
+
+describe('public surface', () => {
+  it.each([
+    ['modal host', modalHost, ['DefaultModal', 'ModalEnabledView', 'ModalStyles', 'withModal']],
+    ['dialogs', dialogs, ['InvitationModal', 'ResetCounterModal', 'StoreFullModal']],
+  ])('the %s export exactly their names', (_label, surface, names) => {
+    expect(Object.keys(surface).sort()).toEqual(names);
+  });
+});
