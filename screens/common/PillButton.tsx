@@ -1,0 +1,89 @@
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  TouchableNativeFeedback,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { AppTheme } from '../../config/brandTheme';
+import { Colors, Text, withTheme } from '../../uikit';
+
+export type PillButtonProps = {
+  label?: string;
+  onPress?: () => void;
+  invert?: boolean;
+  /** Shows a spinner for the label; does not block presses by itself. */
+  isLoading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  theme: AppTheme;
+};
+
+/** Fill and foreground of a pill: the theme's secondary pair, swapped by `invert`. */
+export function pillColors(
+  colors: Pick<AppTheme['colors'], 'secondary' | 'secondaryInvert'>,
+  { invert = false, disabled = false }: { invert?: boolean; disabled?: boolean },
+): { fill: string; foreground: string } {
+  const fill = invert ? colors.secondaryInvert : colors.secondary;
+  const foreground = invert ? colors.secondary : colors.secondaryInvert;
+  return { fill: disabled ? Colors.addOpacity(fill, 0.2) : fill, foreground };
+}
+
+/** The app's rounded primary button with a busy state. */
+function ThemedPillButton({
+  label,
+  onPress,
+  invert = false,
+  isLoading = false,
+  disabled = false,
+  style,
+  theme,
+}: PillButtonProps) {
+  const { fill, foreground } = pillColors(theme.colors, { invert, disabled });
+  const content = isLoading ? (
+    <ActivityIndicator color={foreground} />
+  ) : (
+    <Text style={[styles.label, { color: foreground }]}>{label}</Text>
+  );
+  const accessibility = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: label,
+    accessibilityState: { disabled, busy: isLoading },
+  };
+
+  if (Platform.OS === 'android') {
+    return (
+      <View style={[styles.shape, { backgroundColor: fill }, style]}>
+        <TouchableNativeFeedback
+          {...accessibility}
+          disabled={disabled}
+          onPress={onPress}
+          background={TouchableNativeFeedback.Ripple(foreground, true)}
+        >
+          <View style={styles.inner}>{content}</View>
+        </TouchableNativeFeedback>
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      {...accessibility}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.shape, styles.inner, { backgroundColor: fill }, style]}
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+export const PillButton = withTheme(ThemedPillButton);
+
+const styles = StyleSheet.create({
+  shape: { borderRadius: 48, overflow: 'hidden' },
+  inner: { padding: 15, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 16, textAlign: 'center' },
+});

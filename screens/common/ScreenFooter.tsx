@@ -1,0 +1,67 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { privacyPolicyUrl } from '../../config/buildConfig';
+import type { AppTheme } from '../../config/brandTheme';
+import { openWebAddress } from '../../platform/links';
+import { Button, Colors, Text, withTheme } from '../../uikit';
+import { versionLine } from './appVersion';
+import { aspectRatioOf, AssetNames, Images } from './images';
+
+export type ScreenFooterProps = {
+  showVersion?: boolean;
+  showPrivacy?: boolean;
+  /** For dark backgrounds: the white logo and a white version line. */
+  inverse?: boolean;
+  theme: AppTheme;
+};
+
+// Opens only when the platform says it can; otherwise the link quietly does nothing.
+const openPrivacyPolicy = () => {
+  void openWebAddress(privacyPolicyUrl);
+};
+
+/** The foot of a screen: privacy link, the maker's logo and the version line. */
+function ThemedScreenFooter({
+  showVersion = false,
+  showPrivacy = false,
+  inverse = false,
+  theme,
+}: ScreenFooterProps) {
+  const logo = inverse ? AssetNames.PoweredByQuorvaneWhite : AssetNames.PoweredByQuorvane;
+  return (
+    <View style={styles.footer}>
+      {showPrivacy ? (
+        <Button
+          mode={Button.Modes.FLAT}
+          text="Read our privacy policy here"
+          color={Colors.Transparent}
+          textColor={theme.colors.text}
+          touchableStyle={styles.linkFace}
+          textStyle={[styles.linkText, { color: theme.colors.text }]}
+          onPress={openPrivacyPolicy}
+        />
+      ) : null}
+      <Image
+        source={Images[logo]}
+        resizeMode="contain"
+        accessibilityLabel="Quorvane"
+        style={[styles.logo, { aspectRatio: aspectRatioOf(logo) }]}
+      />
+      {showVersion ? (
+        <Text style={[styles.version, { color: inverse ? Colors.White : Colors.Gray }]}>
+          {versionLine()}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const ScreenFooter = withTheme(ThemedScreenFooter);
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  linkFace: { backgroundColor: Colors.Transparent, minHeight: 0, padding: 0 },
+  linkText: { fontSize: 14, textDecorationLine: 'underline' },
+  logo: { height: 18, alignSelf: 'center' },
+  version: { fontSize: 12, textAlign: 'center', marginTop: 10 },
+});

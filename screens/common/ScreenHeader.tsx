@@ -1,0 +1,89 @@
+import { useContext } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { AppTheme } from '../../config/brandTheme';
+import { AppHeader, FontFamily, IconFonts, withTheme } from '../../uikit';
+
+export type ScreenHeaderProps = {
+  title?: string;
+  showLeftButton?: boolean;
+  showRightButton?: boolean;
+  leftIcon?: string;
+  leftIconFamily?: string;
+  rightIcon?: string;
+  rightIconFamily?: string;
+  onLeftPress?: () => void;
+  onRightPress?: () => void;
+  /** Labels for the two actions, read out by screen readers. */
+  leftAccessibilityLabel?: string;
+  rightAccessibilityLabel?: string;
+  theme: AppTheme;
+};
+
+// The app draws under a translucent status bar: the bar reserves the room the platform reports.
+function useStatusBarHeight(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return insets?.top ?? StatusBar.currentHeight ?? 0;
+}
+
+/** The white bar at the top of the app's screens, its icons in the app's primary colour. */
+function ThemedScreenHeader({
+  title,
+  showLeftButton = false,
+  showRightButton = true,
+  leftIcon = 'menu',
+  leftIconFamily = IconFonts.MaterialCommunity,
+  rightIcon = 'close',
+  rightIconFamily = IconFonts.MaterialCommunity,
+  onLeftPress,
+  onRightPress,
+  leftAccessibilityLabel,
+  rightAccessibilityLabel,
+  theme,
+}: ScreenHeaderProps) {
+  const statusBarHeight = useStatusBarHeight();
+  // The kit's action draws in primaryInvert, meant for a primary bar; this bar is white.
+  const actionTheme = {
+    colors: { primaryInvert: theme.colors.primary, primary: theme.colors.primaryInvert },
+  };
+  const left = showLeftButton ? (
+    <AppHeader.Action
+      icon={leftIcon}
+      iconFamily={leftIconFamily}
+      onPress={onLeftPress}
+      accessibilityLabel={leftAccessibilityLabel ?? leftIcon}
+      theme={actionTheme}
+    />
+  ) : (
+    <AppHeader.Spacer />
+  );
+  const right = showRightButton ? (
+    <AppHeader.Action
+      icon={rightIcon}
+      iconFamily={rightIconFamily}
+      onPress={onRightPress}
+      accessibilityLabel={rightAccessibilityLabel ?? rightIcon}
+      theme={actionTheme}
+    />
+  ) : (
+    <AppHeader.Spacer />
+  );
+  return (
+    <AppHeader
+      title={title}
+      left={left}
+      right={right}
+      statusBarHeight={statusBarHeight}
+      style={styles.bar}
+      titleStyle={[styles.title, { color: theme.colors.primary }]}
+    />
+  );
+}
+
+export const ScreenHeader = withTheme(ThemedScreenHeader);
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  title: { fontFamily: FontFamily.Bold, fontSize: 16, textAlign: 'center' },
+});
