@@ -1,7 +1,12 @@
 // Reaching the local stack from integration tests: the Auth emulator and database
 // server that the test command starts, and database servers of a test's own.
 import { deleteApp, FirebaseApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously, signInWithCustomToken } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  getAuth,
+  signInAnonymously,
+  signInWithCustomToken,
+} from 'firebase/auth';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -40,7 +45,9 @@ export function newFirebaseApp(url: string): FirebaseApp {
 export async function signIn(app: FirebaseApp, uid?: string): Promise<string> {
   const auth = getAuth(app);
   if (!auth.emulatorConfig) connectAuthEmulator(auth, authEmulatorUrl(), { disableWarnings: true });
-  const credential = uid ? await signInWithCustomToken(auth, unsignedToken(uid)) : await signInAnonymously(auth);
+  const credential = uid
+    ? await signInWithCustomToken(auth, unsignedToken(uid))
+    : await signInAnonymously(auth);
   return credential.user.uid;
 }
 

@@ -1,0 +1,383 @@
+import type { GroupOption } from '../app/authState';
+import { allowUserActivity, getConfig, getInputType, InputType } from '../config/buildConfig';
+import { captureException } from '../config/errorReporting';
+import { Database, openDatabase, TransactionRule, Unsubscribe } from '../platform/database';
+import { getFirebaseApp } from '../platform/firebaseApp';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { getRandomValues } from '../platform/secureRandom';
+import { groupIdFromRandomBytes } from './groupId';
+import { ActivityRecord, activityGroupKey, CapacityRecord, DeviceCountRecord } from './records';
+
+// The only code that talks to the realtime database. Operations with a failure
+// message catch their own failures, report and log them, and give a neutral
+// result, so a failed write never stops the caller.
+
+const NEW_STORE_MAX_USERS = 3;
+const FALLBACK_CAPACITY = 10;
+
+interface TallyArgs {
+  field: 'inc' | 'dec';
+  /** The time of the press: a replay after a restart keeps it. */
+  now: number;
+}
+
+/** One press more in a device's activity tally; every other child of the record stays. */
+const activityTally: TransactionRule<TallyArgs> = {
+  name: 'activityTally',
+  apply(current, { field, now }) {
+    if (typeof current !== 'object' || current === null) {
+      return { inc: field === 'inc' ? 1 : 0, dec: field === 'dec' ? 1 : 0, updated: now };
+    }
+    const record = current as ActivityRecord;
+    const previous = typeof record[field] === 'number' ? (record[field] as number) : 0;
+    return { ...record, [field]: previous + 1, updated: now };
+  },
+};
+
+let handle: Database | undefined;
+
+/** The one database handle, opened on first use. */
+function database(): Database {
+  if (!handle) {
+    handle = openDatabase({
+      app: getFirebaseApp(),
+      url: getConfig().app.firebaseUrl ?? '',
+      storage: keyValueStorage,
+      transactionRules: [activityTally],
+    });
+    console.log('Using Firebase Realtime Database', handle.url);
+  }
+  return handle;
+}
+
+function defaultCapacity(): number {
+  return getConfig().features.defaultCapacity ?? FALLBACK_CAPACITY;
+}
+
+function reportFailure(message: string, error: unknown): void {
+  captureException(error);
+  console.error(message, error);
+}
+
+/** A new store id: 8 symbols from 0-9 and A-Z, from the secure random source. */
+export function generateGroupId(): string {
+  return groupIdFromRandomBytes((count) => getRandomValues(new Uint8Array(count)));
+}
+
+// Users and stores
+
+export async function loginUser(
+  userId: string,
+  onComplete?: (error: Error | null) => void,
+): Promise<void> {
+  try {
+    await database().update(['users', userId], { lastLogin: Date.now() }, onComplete);
+  } catch (error) {
+    reportFailure('Failed to login', error);
+  }
+}
+
+export async function updateUserCode(userId: string, code: string): Promise<void> {
+  try {
+    await database().update(['users', userId], { code });
+  } catch (error) {
+    reportFailure('Failed to update user name', error);
+  }
+}
+
+/** Creates a store owned by `userId`; gives its new id, or none when the write failed. */
+export async function createStore(name: string, userId: string): Promise<string | undefined> {
+  try {
+    const groupId = generateGroupId();
+    console.log(`Create store with name: ${name} and groupId: ${groupId}`);
+    await database().set(['groups', groupId], {
+      name,
+      maxUsers: NEW_STORE_MAX_USERS,
+      owner: userId,
+      created: Date.now(),
+    });
+    return groupId;
+  } catch (error) {
+    reportFailure('Failed to create store', error);
+    return undefined;
+  }
+}
+
+export async function updateStoreName(groupId: string, name: string): Promise<void> {
+  try {
+    await database().update(['groups', groupId], { name });
+  } catch (error) {
+    reportFailure(`Failed to update store name (groupId: ${groupId} name: ${name}).`, error);
+  }
+}
+
+export async function getStoreName(groupId: string): Promise<string | undefined> {
+  try {
+    const name = await database().read(['groups', groupId, 'name']);
+    return typeof name === 'string' ? name : undefined;
+  } catch (error) {
+    reportFailure(`Failed to get store name (groupId: ${groupId}).`, error);
+    return undefined;
+  }
+}
+
+export async function getStoreMaxUsers(groupId: string): Promise<number | undefined> {
+  try {
+    const maxUsers = await database().read(['groups', groupId, 'maxUsers']);
+    return typeof maxUsers === 'number' ? maxUsers : undefined;
+  } catch (error) {
+    reportFailure(`Failed to get store max users (groupId: ${groupId}).`, error);
+    return undefined;
+  }
+}
+
+/** The ids of the store's counting devices. */
+export async function getStoreUsers(groupId: string): Promise<string[]> {
+  try {
+    return childKeys(await database().read(['groupStats', groupId, 'users']));
+  } catch (error) {
+    reportFailure(`Failed to get store users (groupId: ${groupId}).`, error);
+    return [];
+  }
+}
+
+// Capacity
+
+export async function updateStoreCapacity(groupId: string, capacity: number): Promise<void> {
+  try {
+    await database().update(['groups', groupId, 'capacity'], {
+      value: capacity,
+      updated: Date.now(),
+    });
+  } catch (error) {
+    reportFailure(
+      `Failed to update store capacity (groupId: ${groupId} capacity: ${capacity}).`,
+      error,
+    );
+  }
+}
+
+/** The store's capacity; a store without one gets the default written. A failed read fails the call. */
+export async function getStoreCapacity(groupId: string): Promise<number> {
+  const record = (await database().read(['groups', groupId, 'capacity'])) as CapacityRecord | null;
+  if (record === null) {
+    await updateStoreCapacity(groupId, defaultCapacity());
+    return defaultCapacity();
+  }
+  return typeof record.value === 'number' && record.value !== 0 ? record.value : defaultCapacity();
+}
+
+// Device counts (note the order: user before store)
+
+/** Calls `onCount` with the device's count (0 when none); a failed read fails the call. */
+export async function getDeviceCount(
+  userId: string,
+  groupId: string,
+  onCount: (count: number) => void,
+): Promise<void> {
+  const record = (await database().read([
+    'groupStats',
+    groupId,
+    'users',
+    userId,
+  ])) as DeviceCountRecord | null;
+  onCount(typeof record?.count === 'number' ? record.count : 0);
+}
+
+export async function updateCount(userId: string, groupId: string, count: number): Promise<void> {
+  try {
+    await database().update(['groupStats', groupId, 'users', userId], {
+      count,
+      updated: Date.now(),
+    });
+  } catch (error) {
+    reportFailure(
+      `Failed to update device count (groupId: ${groupId} userId: ${userId} count: ${count}).`,
+      error,
+    );
+  }
+}
+
+/** The reset: every device record of the store goes. */
+export async function removeGroupCount(groupId: string): Promise<void> {
+  try {
+    await database().remove(['groupStats', groupId, 'users']);
+  } catch (error) {
+    reportFailure(`Failed to remove group count (groupId: ${groupId}).`, error);
+  }
+}
+
+// Activity tallies
+
+async function tallyPress(
+  field: TallyArgs['field'],
+  userId: string,
+  groupId: string,
+  userCode: string | null | undefined,
+): Promise<false | undefined> {
+  if (!allowUserActivity()) return false;
+  const groupKey = activityGroupKey(groupId, userCode);
+  try {
+    await database().transaction(['userActivity', userId, 'groups', groupKey], activityTally, {
+      field,
+      now: Date.now(),
+    });
+  } catch (error) {
+    const operation = field === 'inc' ? 'incrementUserCount' : 'decrementUserCount';
+    reportFailure(`Failed to ${operation} (userId: ${userId} group: ${groupKey}).`, error);
+  }
+  return undefined;
+}
+
+/** Counts a press of plus; false, touching nothing, in builds without user activity. */
+export function incrementUserCountStat(
+  userId: string,
+  groupId: string,
+  userCode?: string | null,
+): Promise<false | undefined> {
+  return tallyPress('inc', userId, groupId, userCode);
+}
+
+/** Counts a press of minus; false, touching nothing, in builds without user activity. */
+export function decrementUserCountStat(
+  userId: string,
+  groupId: string,
+  userCode?: string | null,
+): Promise<false | undefined> {
+  return tallyPress('dec', userId, groupId, userCode);
+}
+
+// Links and rooms
+
+export async function updateLink(
+  userId: string,
+  groupId: string,
+  groupName: string,
+  link: string,
+  name: string,
+  email: string,
+  company: string,
+): Promise<void> {
+  try {
+    await database().update(['links', userId], {
+      groupId,
+      groupName,
+      link,
+      name,
+      email,
+      company,
+      updated: Date.now(),
+    });
+  } catch (error) {
+    reportFailure(
+      `Failed to update link (groupId: ${groupId} userId: ${userId} link: ${link}).`,
+      error,
+    );
+  }
+}
+
+/**
+ * The rooms of a DROPDOWN build, in the database's key order; none when none are stored.
+ * Other builds get an empty list without a read. A failed read fails the call.
+ */
+export async function getAvailableGroupList(): Promise<GroupOption[] | undefined> {
+  if (getInputType() !== InputType.DROPDOWN) return [];
+  const groups = await database().read(['meta', 'groups']);
+  if (typeof groups !== 'object' || groups === null) return undefined;
+  return Object.entries(groups)
+    .filter(([, label]) => label !== null && label !== undefined)
+    .map(([value, label]) => ({ value, label: String(label) }));
+}
+
+// Subscriptions
+
+/** A listener whose ids cannot form a path is never made: reported, and cancelling does nothing. */
+function listen(
+  what: string,
+  start: (onCancelled: (error: Error) => void) => Unsubscribe,
+): Unsubscribe {
+  const onCancelled = (error: Error) => reportFailure(`Stopped listening to ${what}.`, error);
+  try {
+    return start(onCancelled);
+  } catch (error) {
+    reportFailure(`Failed to listen to ${what}.`, error);
+    return () => undefined;
+  }
+}
+
+/** Whether the database client is connected: true or false, false until it says. */
+export function networkSubscriber(onStatus: (online: boolean) => void): Unsubscribe {
+  return listen('the connection state', () => database().onConnected(onStatus));
+}
+
+export function storeCapacitySubscriber(
+  groupId: string,
+  onCapacity: (capacity: number) => void,
+): Unsubscribe {
+  return listen(`store capacity (groupId: ${groupId})`, (onCancelled) =>
+    database().onValue(
+      ['groups', groupId, 'capacity'],
+      (record) => {
+        const value = (record as CapacityRecord | null)?.value;
+        if (typeof value === 'number' && value !== 0) onCapacity(value);
+      },
+      onCancelled,
+    ),
+  );
+}
+
+export function storeNameSubscriber(groupId: string, onName: (name: string) => void): Unsubscribe {
+  return listen(`store name (groupId: ${groupId})`, (onCancelled) =>
+    database().onValue(
+      ['groups', groupId, 'name'],
+      (name) => {
+        if (typeof name === 'string' && name !== '') onName(name);
+      },
+      onCancelled,
+    ),
+  );
+}
+
+/** The store total: the sum of every device's count, 0 without devices. */
+export function groupStatsSubscriber(
+  groupId: string,
+  onTotal: (total: number) => void,
+): Unsubscribe {
+  return listen(`store total (groupId: ${groupId})`, (onCancelled) =>
+    database().onValue(
+      ['groupStats', groupId, 'users'],
+      (users) => onTotal(storeTotal(users)),
+      onCancelled,
+    ),
+  );
+}
+
+/** 0 for each field of the device's record that is removed, as a reset does. */
+export function groupStatsUserRemovedSubscriber(
+  groupId: string,
+  userId: string,
+  onRemoved: (count: 0) => void,
+): Unsubscribe {
+  return listen(`device record removal (groupId: ${groupId} userId: ${userId})`, (onCancelled) =>
+    database().onChildRemoved(
+      ['groupStats', groupId, 'users', userId],
+      () => onRemoved(0),
+      onCancelled,
+    ),
+  );
+}
+
+function childKeys(value: unknown): string[] {
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value)
+    .filter(([, child]) => child !== null && child !== undefined)
+    .map(([key]) => key);
+}
+
+function storeTotal(users: unknown): number {
+  if (typeof users !== 'object' || users === null) return 0;
+  return Object.values(users as Record<string, DeviceCountRecord | null>).reduce(
+    (total, record) => total + (typeof record?.count === 'number' ? record.count : 0),
+    0,
+  );
+}

@@ -1,0 +1,73 @@
+import { pathsOverlap, valueAt, withValueAt } from './databaseTree';
+
+/** A transaction's update rule, kept by name so that a stored transaction can run again. */
+export interface TransactionRule<Args> {
+  name: string;
+  /** Maps the current value (null when nothing is there) to the new value. */
+  apply(current: unknown, args: Args): unknown;
+}
+
+/** One write as the database is asked to make it. */
+export type WriteRequest = { path: string[] } & (
+  | { kind: 'update'; values: Record<string, unknown> }
+  | { kind: 'set'; value: unknown }
+  | { kind: 'remove' }
+  | { kind: 'transaction'; rule: string; args: unknown }
+);
+
+/** A write handed to the database and not yet acknowledged, as stored between starts. */
+export type PendingWrite = WriteRequest & { seq: number };
+
+/** What is known of the value at a path: `known` false means it cannot be told. */
+export interface KnownValue {
+  known: boolean;
+  value: unknown;
+}
+
+function layReplacement(
+  state: KnownValue,
+  target: readonly string[],
+  at: readonly string[],
+  value: unknown,
+): KnownValue {
+  if (!pathsOverlap(target, at)) return state;
+  if (at.length <= target.length) {
+    return { known: true, value: valueAt(value, target.slice(at.length)) };
+  }
+  if (!state.known) return state;
+  return { known: true, value: withValueAt(state.value, at.slice(target.length), value) };
+}
+
+/**
+ * The value at `target` once `write` is laid over `state`. Transactions are laid only
+ * below or at the target, on a known value; one above it cannot be worked out here.
+ */
+export function layWrite(
+  state: KnownValue,
+  target: readonly string[],
+  write: PendingWrite,
+  rules: ReadonlyMap<string, TransactionRule<unknown>>,
+): KnownValue {
+  switch (write.kind) {
+    case 'set':
+      return layReplacement(state, target, write.path, write.value);
+    case 'remove':
+      return layReplacement(state, target, write.path, null);
+    case 'update':
+      return Object.entries(write.values).reduce(
+        (current, [key, value]) =>
+          layReplacement(current, target, [...write.path, ...key.split('/')], value),
+        state,
+      );
+    case 'transaction': {
+      const rule = rules.get(write.rule);
+      if (!rule || !state.known || write.path.length < target.length) return state;
+      if (!pathsOverlap(target, write.path)) return state;
+      const below = write.path.slice(target.length);
+      const next = rule.apply(valueAt(state.value, below), write.args);
+      return next === undefined
+        ? state
+        : { known: true, value: withValueAt(state.value, below, next) };
+    }
+  }
+}
