@@ -1,0 +1,162 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../../app/useAuth';
+import {
+  allowCountReset,
+  allowStoreNameChange,
+  getMaxCapacity,
+  isEnterprise,
+} from '../../config/buildConfig';
+import type { AppTheme } from '../../config/brandTheme';
+import { captureException } from '../../config/errorReporting';
+import { Colors, FontFamily, Icon, Text, TextInput, withTheme } from '../../uikit';
+import { PillButton } from '../common/PillButton';
+import { ScreenFooter } from '../common/ScreenFooter';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { MenuEntry, MenuList } from './MenuList';
+import { isCapacityInvalid, planSettingsSave, STORE_NAME_MAX_LENGTH } from './settingsRules';
+
+// The controller reports its own failures; a cache step that rejects ends up here.
+const reportRejection = (operation: Promise<void>) => {
+  operation.catch(captureException);
+};
+
+/** Capacity, store name, reset and (enterprise) log out. */
+function ThemedSettingsScreen({ theme }: { theme: AppTheme }) {
+  const navigation = useNavigation();
+  const {
+    capacity,
+    groupName,
+    isGroupOwner,
+    setStoreCapacity,
+    setStoreName,
+    resetStoreCount,
+    signOut,
+  } = useAuth();
+  const storeName = groupName ?? '';
+
+  // The capacity as known on opening; later changes of it do not follow into the field.
+  const [capacityText, setCapacityText] = useState(() =>
+    capacity === null || capacity === undefined ? '' : String(capacity),
+  );
+  const [capacityInvalid, setCapacityInvalid] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [nameText, setNameText] = useState(storeName);
+  // The name field follows every change of the store's name, dropping an unsaved edit.
+  const [followedName, setFollowedName] = useState(storeName);
+  if (followedName !== storeName) {
+    setFollowedName(storeName);
+    setNameText(storeName);
+  }
+
+  const onCapacityChange = (text: string) => {
+    setCapacityInvalid(isCapacityInvalid(text, getMaxCapacity()));
+    setSaved(false);
+    setCapacityText(text);
+  };
+
+  const save = () => {
+    Keyboard.dismiss();
+    const plan = planSettingsSave({
+      capacityText,
+      nameText,
+      groupName: storeName,
+      maxCapacity: getMaxCapacity(),
+    });
+    if (plan.kind === 'refused') return;
+    // Not awaited: the message shows at once and the writes report their own failures.
+    if (plan.capacity !== undefined) reportRejection(setStoreCapacity(plan.capacity));
+    if (plan.name !== undefined) reportRejection(setStoreName(plan.name));
+    setNameText(plan.nameText);
+    setSaved(true);
+  };
+
+  const menu: MenuEntry[] = [];
+  if (allowCountReset() && (isEnterprise() || isGroupOwner)) {
+    menu.push({ title: 'Reset counter to zero', icon: 'refresh', onPress: resetStoreCount });
+  }
+  if (isEnterprise()) {
+    menu.push({ title: 'Log out', icon: 'delete', onPress: () => reportRejection(signOut()) });
+  }
+
+  const { primary } = theme.colors;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader
+        title="Settings"
+        onRightPress={() => navigation.goBack()}
+        rightAccessibilityLabel="Close"
+      />
+      <KeyboardAvoidingView behavior="height" style={styles.screen}>
+        <ScrollView
+          bounces={false}
+          pinchGestureEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.form}>
+            <View style={styles.row}>
+              <Icon name="people" size={24} color={primary} />
+              <TextInput
+                mode="outlined"
+                label="Set your store's capacity"
+                keyboardType="number-pad"
+                showClearIcon={false}
+                value={capacityText}
+                onChangeText={onCapacityChange}
+                style={styles.input}
+              />
+            </View>
+            {allowStoreNameChange() ? (
+              <View style={styles.row}>
+                <Icon name="edit" size={24} color={primary} />
+                <TextInput
+                  mode="outlined"
+                  label="Edit your store's name"
+                  showClearIcon={false}
+                  maxLength={STORE_NAME_MAX_LENGTH}
+                  value={nameText}
+                  onChangeText={setNameText}
+                  style={styles.input}
+                />
+              </View>
+            ) : null}
+            {saved ? (
+              <Text
+                accessibilityLiveRegion="polite"
+                style={[styles.message, { color: theme.colors.success }]}
+              >
+                Settings have been changed
+              </Text>
+            ) : null}
+            <PillButton
+              label="Save"
+              onPress={save}
+              disabled={capacityInvalid}
+              style={styles.saveButton}
+            />
+          </View>
+          <View style={styles.rule} />
+          <MenuList menu={menu} menuItemStyle={styles.menuItem} />
+          <ScreenFooter showVersion />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export const SettingsScreen = withTheme(ThemedSettingsScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1 },
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  input: { flex: 1, marginLeft: 12 },
+  message: { fontFamily: FontFamily.Bold, fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  saveButton: { width: 200, alignSelf: 'center' },
+  rule: { height: 2, backgroundColor: Colors.Gray300 },
+  menuItem: { paddingHorizontal: 20, paddingVertical: 24 },
+});
