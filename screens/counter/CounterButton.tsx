@@ -1,0 +1,131 @@
+import {
+  Platform,
+  StyleSheet,
+  TouchableNativeFeedback,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type { AccessibilityProps, ViewStyle } from 'react-native';
+
+import type { AppTheme } from '../../config/brandTheme';
+import { Colors, Icon, IconFonts, withTheme } from '../../uikit';
+
+/** Which half of the button row a counter button fills. */
+export const Mode = {
+  LEFT: 'left',
+  RIGHT: 'right',
+} as const;
+
+export type CounterButtonMode = (typeof Mode)[keyof typeof Mode];
+
+export type CounterButtonProps = AccessibilityProps & {
+  /** A Feather glyph name. */
+  icon?: string;
+  iconSize?: number;
+  borderRadius?: number;
+  mode?: CounterButtonMode | string;
+  onPress?: () => void;
+  /** Hides the button and ignores presses; its place in the row stays. */
+  disabled?: boolean;
+  testID?: string;
+  theme: AppTheme;
+};
+
+const GAP = 15;
+const doNothing = () => {};
+
+/** The face of a counter button: its fill, the side of its gap and its rounded corners. */
+export function counterButtonFace({
+  mode,
+  borderRadius,
+  primary,
+  disabled,
+}: {
+  mode: string;
+  borderRadius: number;
+  primary: string;
+  disabled: boolean;
+}): ViewStyle {
+  // The rounded sides of the two buttons face each other across the gap.
+  const side: ViewStyle =
+    mode === Mode.LEFT
+      ? {
+          marginRight: GAP,
+          borderTopRightRadius: borderRadius,
+          borderBottomRightRadius: borderRadius,
+        }
+      : {
+          marginLeft: GAP,
+          borderTopLeftRadius: borderRadius,
+          borderBottomLeftRadius: borderRadius,
+        };
+  return {
+    ...side,
+    backgroundColor: Colors.addOpacity(primary, 0.1),
+    opacity: disabled ? 0 : 1,
+  };
+}
+
+/** The large half-width plus or minus button of the counter. */
+function ThemedCounterButton({
+  icon,
+  iconSize = 120,
+  borderRadius = 150,
+  mode = Mode.LEFT,
+  onPress = doNothing,
+  disabled = false,
+  theme,
+  ...rest
+}: CounterButtonProps) {
+  const face = counterButtonFace({ mode, borderRadius, primary: theme.colors.primary, disabled });
+  const symbol = (
+    <Icon name={icon} family={IconFonts.Feather} size={iconSize} color={theme.colors.primary} />
+  );
+  // An invisible button is also kept from screen readers.
+  const hidden = disabled
+    ? {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      }
+    : {};
+  const accessibility = {
+    accessibilityRole: 'button' as const,
+    ...rest,
+    accessibilityState: { disabled },
+    ...hidden,
+  };
+
+  if (Platform.OS === 'android') {
+    return (
+      <View style={[styles.button, face]}>
+        <TouchableNativeFeedback
+          {...accessibility}
+          disabled={disabled}
+          onPress={onPress}
+          background={TouchableNativeFeedback.Ripple(Colors.White, true)}
+        >
+          <View style={styles.content}>{symbol}</View>
+        </TouchableNativeFeedback>
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      {...accessibility}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, styles.content, face]}
+    >
+      {symbol}
+    </TouchableOpacity>
+  );
+}
+
+ThemedCounterButton.Mode = Mode;
+
+export const CounterButton = withTheme(ThemedCounterButton);
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  content: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+});
