@@ -111,4 +111,18 @@ describe('Spacer of AppHeader', () => {
     expect(spacer).toBeDisabled();
     expect(spacer.findAll((node) => (node.type as string) === 'Text')).toHaveLength(0);
   });
+
+  it.each([
+    ['Spacer', <AppHeader.Spacer key="spacer" />],
+    ['Action', <AppHeader.Action key="action" icon="close" />],
+  ])('%s lets the bar show through its circle', (_name, element) => {
+    inProvider(element);
+    const backgrounds = [];
+    for (let node = screen.getByRole('button').parent; node; node = node.parent) {
+      if (typeof node.type === 'string') {
+        backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+      }
+    }
+    expect(backgrounds.filter(Boolean)).toEqual(['transparent']);
+  });
 });

@@ -28,6 +28,8 @@ function ThemedAppHeaderAction({
 }: AppHeaderActionProps) {
   return (
     <Appbar.Action
+      // No face of its own: the bar shows through, as on every platform.
+      containerColor="transparent"
       {...actionProps}
       icon={({ size: iconSize, color }) => (
         <Icon name={icon} family={iconFamily} size={iconSize} color={color} />

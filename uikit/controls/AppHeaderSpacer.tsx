@@ -12,7 +12,7 @@ const noIcon = () => null;
 
 // The footprint of an action with nothing to see or press, so a centred title stays centred.
 function ThemedAppHeaderSpacer({ size = 24 }: AppHeaderSpacerProps) {
-  return <Appbar.Action icon={noIcon} size={size} />;
+  return <Appbar.Action icon={noIcon} size={size} containerColor="transparent" />;
 }
 
 export const AppHeaderSpacer = withTheme(ThemedAppHeaderSpacer);

@@ -83,7 +83,12 @@ describe('TextInput clear icon', () => {
     'with showClearIcon %p reserves a right margin of %p while hidden',
     (showClearIcon, margin) => {
       field({ value: '', showClearIcon, textInputStyle: { fontSize: 20 } });
-      expect(editorStyle()).toMatchObject({ paddingHorizontal: 0, minHeight: 58, fontSize: 20 });
+      expect(editorStyle()).toMatchObject({
+        paddingLeft: 0,
+        paddingRight: 0,
+        minHeight: 58,
+        fontSize: 20,
+      });
       expect(editorStyle().marginRight).toBe(margin);
     },
   );

@@ -158,7 +158,10 @@ const styles = StyleSheet.create({
   editor: {
     flexShrink: 1,
     includeFontPadding: false,
+    // The row holds the spacing; the widget set's own side padding would double it.
     paddingHorizontal: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
     minHeight: 58,
     textAlignVertical: 'center',
   },
