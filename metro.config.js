@@ -24,4 +24,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// The kit gallery: with PEXARO_ENTRY=kit the project's entry file (package.json "main")
+// resolves to the gallery's entry instead, so `npm run kit` builds the gallery, not the app.
+if (process.env.PEXARO_ENTRY === 'kit') {
+  const appEntry = path.join(__dirname, 'index.ts');
+  const galleryEntry = path.join(__dirname, 'uikit', 'gallery', 'index.ts');
+  const appResolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    // The bundler resolves the entry file as if it were required from "{project root}/.".
+    if (
+      context.originModulePath === `${__dirname}/.` &&
+      path.resolve(__dirname, moduleName) === appEntry
+    ) {
+      return { type: 'sourceFile', filePath: galleryEntry };
+    }
+    return appResolve(context, moduleName, platform);
+  };
+}
+
 module.exports = config;
