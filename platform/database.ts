@@ -1,7 +1,6 @@
 import { FirebaseApp } from 'firebase/app';
 import {
   Database as FirebaseDatabase,
-  get,
   getDatabase,
   onChildRemoved as onFirebaseChildRemoved,
   onValue as onFirebaseValue,
@@ -110,6 +109,7 @@ class PersistentDatabase implements Database {
 
   private reachability: Reachability = 'starting';
   private readonly offlineWatchers = new Set<() => void>();
+  private readonly onlineWatchers: Array<() => void> = [];
   private readonly writeWatchers = new Set<(path: readonly string[]) => void>();
 
   constructor(options: DatabaseOptions) {
@@ -121,8 +121,10 @@ class PersistentDatabase implements Database {
     }
 
     onFirebaseValue(ref(this.db, '.info/connected'), (snapshot) => {
-      if (snapshot.val() === true) this.reachability = 'online';
-      else if (this.reachability === 'online') this.becomeOffline();
+      if (snapshot.val() === true) {
+        this.reachability = 'online';
+        for (const watcher of this.onlineWatchers.splice(0)) watcher();
+      } else if (this.reachability === 'online') this.becomeOffline();
     });
     const grace = setTimeout(() => {
       if (this.reachability === 'starting') this.becomeOffline();
@@ -140,17 +142,22 @@ class PersistentDatabase implements Database {
     const key = databasePath(path);
     return new Promise((resolve, reject) => {
       let settled = false;
+      // A one-time listener rather than the client's get(): a get() left waiting while the
+      // answer came from the kept copy lands later and can spoil live listeners' values.
+      const client: { stop?: Unsubscribe } = {};
       const settle = (action: () => void) => {
         if (settled) return;
         settled = true;
-        stopWatching();
+        stopOffline();
+        client.stop?.();
         action();
       };
-      const stopWatching = this.whileOffline(async () => {
+      const stopOffline = this.whileOffline(async () => {
         const answer = await this.answerFromKeptCopy(path);
         if (answer.known) settle(() => resolve(answer.value));
       });
-      get(ref(this.db, key)).then(
+      client.stop = onFirebaseValue(
+        ref(this.db, key),
         (snapshot) => {
           const value = snapshot.val();
           this.keep(key, value);
@@ -158,6 +165,7 @@ class PersistentDatabase implements Database {
         },
         (error: Error) => settle(() => reject(error)),
       );
+      if (settled) client.stop();
     });
   }
 
@@ -290,30 +298,35 @@ class PersistentDatabase implements Database {
   /** Gives one write to the client; it leaves the stored queue once the server has answered. */
   private handOver(write: PendingWrite): Promise<void> {
     this.handedSeq = Math.max(this.handedSeq, write.seq);
+    return this.send(write).then(
+      () => this.forget(write.seq),
+      (error: Error) => {
+        // A transaction cut off by a lost connection is not an answer: it goes again.
+        if (write.kind === 'transaction' && error.message === 'disconnect') {
+          return this.whenConnected().then(() => this.handOver(write));
+        }
+        // Refused writes leave too: the server would refuse them again.
+        this.forget(write.seq);
+        throw error;
+      },
+    );
+  }
+
+  private send(write: PendingWrite): Promise<unknown> {
     const target = ref(this.db, databasePath(write.path));
-    let sent: Promise<unknown>;
     switch (write.kind) {
       case 'update':
-        sent = updateAt(target, write.values);
-        break;
+        return updateAt(target, write.values);
       case 'set':
-        sent = setAt(target, write.value);
-        break;
+        return setAt(target, write.value);
       case 'remove':
-        sent = removeAt(target);
-        break;
+        return removeAt(target);
       case 'transaction': {
         const rule = this.rules.get(write.rule);
-        sent = rule
-          ? runTransaction(target, (current) => rule.apply(current, write.args))
-          : Promise.reject(new Error(`Unknown transaction rule ${write.rule}`));
-        break;
+        if (!rule) return Promise.reject(new Error(`Unknown transaction rule ${write.rule}`));
+        return runTransaction(target, (current) => rule.apply(current, write.args));
       }
     }
-    const settled = sent.then(() => undefined);
-    // Refused writes leave too: the server would refuse them again.
-    settled.finally(() => this.forget(write.seq)).catch(() => undefined);
-    return settled;
   }
 
   private forget(seq: number): void {
@@ -406,6 +419,11 @@ class PersistentDatabase implements Database {
   private becomeOffline(): void {
     this.reachability = 'offline';
     for (const watcher of [...this.offlineWatchers]) watcher();
+  }
+
+  private whenConnected(): Promise<void> {
+    if (this.reachability === 'online') return Promise.resolve();
+    return new Promise((resolve) => this.onlineWatchers.push(resolve));
   }
 
   /** Calls `watcher` now when the server is out of reach, and each time it goes out of reach. */

@@ -1,0 +1,209 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FirebaseApp } from 'firebase/app';
+import { getDatabase, onValue, ref, update } from 'firebase/database';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Database, openDatabase, TransactionRule } from './database';
+import { keyValueStorage } from './keyValueStorage';
+import { closeApp, newFirebaseApp, signIn, startOwnDatabaseServer } from './testing/localStack';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const tally: TransactionRule<{ field: 'inc' | 'dec' }> = {
+  name: 'tally',
+  apply: (current, { field }) => {
+    const record = (current ?? {}) as Record<string, number>;
+    return { ...record, [field]: (record[field] ?? 0) + 1 };
+  },
+};
+
+let server: Awaited<ReturnType<typeof startOwnDatabaseServer>>;
+let dataDir: string;
+const apps: FirebaseApp[] = [];
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-db-'));
+  server = await startOwnDatabaseServer(path.join(dataDir, 'data.json'));
+});
+
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => closeApp(app).catch(() => undefined)));
+  await server.start().catch(() => undefined);
+  await AsyncStorage.clear();
+});
+
+afterAll(async () => {
+  await server.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** One start of the app on a device: a new SDK instance over the device's storage. */
+async function startDevice(uid?: string): Promise<{ db: Database; uid: string; app: FirebaseApp }> {
+  const app = newFirebaseApp(server.url);
+  apps.push(app);
+  const signedIn = await signIn(app, uid);
+  const db = openDatabase({
+    app,
+    url: server.url,
+    storage: keyValueStorage,
+    transactionRules: [tally],
+    startupGraceMs: 200,
+  });
+  return { db, uid: signedIn, app };
+}
+
+/** The app is killed: its SDK instance goes away with whatever it held in memory. */
+async function kill(app: FirebaseApp): Promise<void> {
+  apps.splice(apps.indexOf(app), 1);
+  await closeApp(app);
+}
+
+/** Resolves with the server's value at `at` once it satisfies `wanted`, as another device sees it. */
+async function serverValue(
+  uid: string,
+  at: string,
+  wanted: (value: unknown) => boolean,
+): Promise<unknown> {
+  const app = newFirebaseApp(server.url);
+  apps.push(app);
+  await signIn(app, uid);
+  return new Promise((resolve) => {
+    const stop = onValue(ref(getDatabase(app, server.url), at), (snapshot) => {
+      if (wanted(snapshot.val())) {
+        stop();
+        resolve(snapshot.val());
+      }
+    });
+  });
+}
+
+const connected = (db: Database, wanted: boolean) =>
+  new Promise<void>((resolve) => {
+    const stop = db.onConnected((status) => {
+      if (status === wanted) {
+        setImmediate(() => stop());
+        resolve();
+      }
+    });
+  });
+
+const storedQueue = async () =>
+  JSON.parse((await AsyncStorage.getItem('counter:databaseWrites')) ?? '{"writes":[]}').writes;
+
+describe('writes while the server is out of reach', () => {
+  test('survive a restart and reach the server in order, transactions included', async () => {
+    const first = await startDevice();
+    const counter = ['groupStats', 'G1', 'users', first.uid];
+    await first.db.update(counter, { count: 0, updated: 1 });
+    await server.stop();
+    await connected(first.db, false);
+
+    const writes = [1, 2, 3, 4, 5].map((count) =>
+      first.db.update(counter, { count, updated: count }),
+    );
+    const tallies = [1, 2, 3].map(() =>
+      first.db.transaction(['userActivity', first.uid, 'groups', 'G1'], tally, { field: 'inc' }),
+    );
+    void Promise.allSettled([...writes, ...tallies]);
+    // Every write is stored before the client gets it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await storedQueue()).length).toBe(8);
+    await kill(first.app);
+
+    const second = await startDevice(first.uid);
+    await server.start();
+    await connected(second.db, true);
+    expect(
+      await serverValue(
+        first.uid,
+        `groupStats/G1/users/${first.uid}`,
+        (v) => (v as { count?: number })?.count === 5,
+      ),
+    ).toEqual({ count: 5, updated: 5 });
+    await serverValue(
+      first.uid,
+      `userActivity/${first.uid}/groups/G1`,
+      (v) => (v as { inc?: number })?.inc === 3,
+    );
+    // A write after the replay is sent after it, so once it is acknowledged the queue is done.
+    await second.db.update(counter, { updated: 6 });
+    expect(await storedQueue()).toEqual([]);
+    expect(await second.db.read(['userActivity', first.uid, 'groups', 'G1'])).toEqual({ inc: 3 });
+  });
+});
+
+describe('the kept copy', () => {
+  test('answers reads and first deliveries while the server is out of reach, queued writes laid over', async () => {
+    const first = await startDevice();
+    const users = ['groupStats', 'G2', 'users'];
+    const own = [...users, first.uid];
+    await first.db.set(['groups', 'G2'], {
+      name: 'Shop',
+      maxUsers: 3,
+      owner: first.uid,
+      created: 1,
+    });
+    await first.db.update(own, { count: 2, updated: 2 });
+    expect(await first.db.read(['groups', 'G2', 'name'])).toBe('Shop');
+    const seen = await new Promise<unknown>((resolve) => {
+      const stop = first.db.onValue(users, (value) => {
+        setImmediate(stop);
+        resolve(value);
+      });
+    });
+    expect(seen).toEqual({ [first.uid]: { count: 2, updated: 2 } });
+    await server.stop();
+    await kill(first.app);
+
+    const second = await startDevice(first.uid);
+    expect(await second.db.read(['groups', 'G2', 'name'])).toBe('Shop');
+    void second.db.update(own, { count: 3, updated: 3 }).catch(() => undefined);
+    // Below a kept value, with this start's own write laid over it.
+    expect(await second.db.read(own)).toEqual({ count: 3, updated: 3 });
+
+    const deliveries: unknown[] = [];
+    const stop = second.db.onValue(users, (value) => deliveries.push(value));
+    await until(() => deliveries.length === 1);
+    void second.db.update(own, { count: 4, updated: 4 }).catch(() => undefined);
+    await until(() => deliveries.length === 2);
+    expect(deliveries).toEqual([
+      { [first.uid]: { count: 3, updated: 3 } },
+      { [first.uid]: { count: 4, updated: 4 } },
+    ]);
+
+    // Back online the server's value takes over; being the same, it is not delivered again.
+    await server.start();
+    await connected(second.db, true);
+    await second.db.update(['groupStats', 'G2', 'users', first.uid], { count: 5, updated: 5 });
+    await until(() => deliveries.length === 3);
+    expect(deliveries[2]).toEqual({ [first.uid]: { count: 5, updated: 5 } });
+    stop();
+  });
+
+  test('an acknowledged write is never sent again', async () => {
+    const first = await startDevice();
+    const own = ['groupStats', 'G3', 'users', first.uid];
+    await first.db.update(own, { count: 3, updated: 3 });
+    expect(await storedQueue()).toEqual([]);
+    await kill(first.app);
+
+    // Meanwhile the same record moves on elsewhere (here: the same user on another app).
+    const elsewhere = newFirebaseApp(server.url);
+    apps.push(elsewhere);
+    await signIn(elsewhere, first.uid);
+    await update(ref(getDatabase(elsewhere, server.url), own.join('/')), { count: 9, updated: 9 });
+
+    const second = await startDevice(first.uid);
+    // Sent after anything left from before, so once it is acknowledged nothing else will come.
+    await second.db.update(['users', first.uid], { lastLogin: 10 });
+    expect(await second.db.read(own)).toEqual({ count: 9, updated: 9 });
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
