@@ -14,7 +14,7 @@ function deferred() {
 }
 
 function renderAttempt(signedIn = false) {
-  return renderHook(({ signedIn: inStore }) => useSignInAttempt(inStore), {
+  return renderHook(({ signedIn: inStore }: { signedIn: boolean }) => useSignInAttempt(inStore), {
     initialProps: { signedIn },
   });
 }

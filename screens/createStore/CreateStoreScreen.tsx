@@ -1,0 +1,140 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAuth } from '../../app/useAuth';
+import type { AppTheme } from '../../config/brandTheme';
+import { Colors, FontFamily, Text, withTheme } from '../../uikit';
+import { PillButton } from '../common/PillButton';
+import { ScreenFooter } from '../common/ScreenFooter';
+import { useSignInAttempt } from '../common/useSignInAttempt';
+import { AppTitle } from './AppTitle';
+
+/** The database refuses longer store names. */
+export const STORE_NAME_MAX_LENGTH = 100;
+
+const WHITE = Colors.White;
+const fieldTheme = {
+  colors: {
+    // The flat field draws its label in these two; both white on the gradient.
+    onSurfaceVariant: WHITE,
+    primary: WHITE,
+  },
+};
+
+/** The first screen of a device in no store: name a store and become its owner. */
+function CreateStoreScreenBase({ theme }: { theme: AppTheme }) {
+  const { createStore, groupId } = useAuth();
+  const [name, setName] = useState('');
+  const { busy, failed, start } = useSignInAttempt(Boolean(groupId));
+
+  const handleCreate = () => {
+    // Only the value sent is trimmed; the field keeps what was typed.
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    Keyboard.dismiss();
+    start(() => createStore(trimmed));
+  };
+
+  return (
+    <LinearGradient
+      colors={[theme.colors.gradientTop, theme.colors.gradientBottom]}
+      style={styles.screen}
+    >
+      <StatusBar barStyle="light-content" />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <View style={styles.centre}>
+          <View style={styles.column}>
+            <AppTitle invert style={styles.title} />
+            <View style={styles.form}>
+              <Text style={[styles.prompt, { color: theme.colors.primaryInvert }]}>
+                Enter the name of your store to get counting
+              </Text>
+              <TextInput
+                mode="flat"
+                label="Store Name"
+                accessibilityLabel="Store Name"
+                value={name}
+                onChangeText={setName}
+                maxLength={STORE_NAME_MAX_LENGTH}
+                onSubmitEditing={handleCreate}
+                returnKeyType="done"
+                textColor={WHITE}
+                placeholderTextColor={Colors.addOpacity(WHITE, 0.5)}
+                underlineColor="transparent"
+                activeUnderlineColor="transparent"
+                underlineStyle={styles.noUnderline}
+                theme={fieldTheme}
+                style={styles.field}
+              />
+              <PillButton
+                label="Create Counter"
+                invert
+                onPress={handleCreate}
+                disabled={busy}
+                isLoading={busy}
+                style={styles.button}
+              />
+              {failed ? (
+                <Text accessibilityRole="alert" style={styles.error}>
+                  Could not create the store. Check the connection and try again.
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        </View>
+        <ScreenFooter inverse showVersion />
+      </KeyboardAvoidingView>
+    </LinearGradient>
+  );
+}
+
+export const CreateStoreScreen = withTheme(CreateStoreScreenBase);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: {
+    width: '80%',
+    maxWidth: 480,
+    minHeight: 420,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginBottom: 48 },
+  form: { width: '100%', maxWidth: 290, alignItems: 'center' },
+  prompt: {
+    fontFamily: FontFamily.Regular,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  field: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.addOpacity(WHITE, 0.1),
+    borderRadius: 4,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    marginBottom: 24,
+  },
+  noUnderline: { display: 'none' },
+  button: { width: '80%' },
+  error: {
+    marginTop: 12,
+    fontFamily: FontFamily.Regular,
+    fontSize: 14,
+    textAlign: 'center',
+    color: WHITE,
+  },
+});
