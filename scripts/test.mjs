@@ -8,6 +8,7 @@ import path from 'node:path';
 import stackControl from '../e2e/support/stackControl.js';
 import staticServer from '../server/staticServer.js';
 import { ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
+import { buildKitGallery } from './lib/kitGallery.mjs';
 import { buildWeb, localBuildEnv } from './lib/webBuild.mjs';
 
 // Ports of their own, so that tests can run beside `npm start`.
@@ -21,6 +22,7 @@ const ports = {
 const { startControlServer } = stackControl;
 const { startStaticServer } = staticServer;
 const enterpriseWebPort = port('PEXARO_TEST_ENTERPRISE_WEB_PORT', 18081);
+const kitWebPort = port('PEXARO_TEST_KIT_WEB_PORT', 18082);
 const outputDir = path.join(root, 'e2e-output');
 
 const results = [];
@@ -85,6 +87,7 @@ async function main() {
   rmSync(dataDir, { recursive: true, force: true });
   const distPublic = path.join(root, 'dist-test-public');
   const distEnterprise = path.join(root, 'dist-test-enterprise');
+  const distKit = path.join(root, 'dist-test-kit');
 
   const stack = await startStack({
     webPort: ports.webPort,
@@ -99,8 +102,9 @@ async function main() {
     port: enterpriseWebPort,
     distDir: distEnterprise,
   });
+  const kitWeb = await startStaticServer({ port: kitWebPort, distDir: distKit });
   const stopStack = async () => {
-    await Promise.all([control.close(), enterpriseWeb.close()]);
+    await Promise.all([control.close(), enterpriseWeb.close(), kitWeb.close()]);
     await stack.stop();
   };
   process.on('SIGINT', () => stopStack().then(() => process.exit(130)));
@@ -113,6 +117,8 @@ async function main() {
     PEXARO_ENTERPRISE_WEB_PORT: String(enterpriseWebPort),
     PEXARO_DIST_PUBLIC: distPublic,
     PEXARO_DIST_ENTERPRISE: distEnterprise,
+    PEXARO_KIT_WEB_PORT: String(kitWebPort),
+    PEXARO_DIST_KIT: distKit,
     PEXARO_OUTPUT_DIR: outputDir,
     CHROMIUM_PATH: chromium,
     // The app's own modules, when tests load them, talk to the test stack.
@@ -128,6 +134,7 @@ async function main() {
         env: localBuildEnv({ ...ports, webPort: enterpriseWebPort }),
         quiet: true,
       }),
+      buildKitGallery({ outDir: distKit, quiet: true }),
     ]).then(
       () => null,
       (error) => error,
