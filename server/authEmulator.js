@@ -134,15 +134,12 @@ async function startAuthEmulator({
       stopping = (async () => {
         if (exitCode === undefined) {
           child.kill('SIGTERM');
-          const timedOut = await Promise.race([
-            exited.then(() => false),
-            wait(STOP_GRACE_MS).then(() => true),
-          ]);
-          if (timedOut && exitCode === undefined) {
+          const timer = setTimeout(() => {
             log(`Auth emulator did not stop within ${STOP_GRACE_MS} ms; killing it`);
             child.kill('SIGKILL');
-            await exited;
-          }
+          }, STOP_GRACE_MS);
+          await exited;
+          clearTimeout(timer);
         }
         process.removeListener('exit', stopOnParentExit);
       })();

@@ -9,6 +9,7 @@ const path = require('path');
 
 const HOST = '127.0.0.1';
 const NAMESPACE = 'demo-pexaro';
+const REPO_ROOT = path.dirname(__dirname);
 const DATABASE_CLI = path.join(__dirname, 'database-server-cli.js');
 const STOP_GRACE_MS = 10000;
 const READY_TIMEOUT_MS = 20000;
@@ -33,7 +34,7 @@ function databaseProcess({ port, rulesFile, dataFile, log = () => undefined }) {
       if (dataFile) args.push('--data', dataFile);
       if (rulesFile) args.push('--rules', rulesFile);
       const proc = spawn(process.execPath, args, {
-        cwd: path.dirname(__dirname),
+        cwd: REPO_ROOT,
         detached: true,
         stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
       });
@@ -96,4 +97,4 @@ function databaseProcess({ port, rulesFile, dataFile, log = () => undefined }) {
   };
 }
 
-module.exports = { databaseProcess, NAMESPACE };
+module.exports = { databaseProcess, NAMESPACE, REPO_ROOT };

@@ -1,22 +1,18 @@
 // The local realtime stack: the web app server, the database server (a child process, so
 // that fault tests can stop, kill and restart it) and the Auth emulator, all on 127.0.0.1.
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
-const { startAuthEmulator } = require('./authEmulator.js');
-const { startStaticServer } = require('./staticServer.js');
-const { databaseProcess } = require('./databaseProcess.js');
+// CommonJS modules, imported by name so that this file also loads under Jest's transform.
+import { startAuthEmulator } from './authEmulator.js';
+import { databaseProcess, REPO_ROOT } from './databaseProcess.js';
+import { startStaticServer } from './staticServer.js';
 
 const HOST = '127.0.0.1';
-const serverDir = path.dirname(fileURLToPath(import.meta.url));
-const repoRoot = path.dirname(serverDir);
 
 export const DEFAULT_PORTS = { webPort: 8080, dbPort: 9000, authPort: 9099 };
-export const DEFAULT_DATA_DIR = path.join(repoRoot, '.stack');
+export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, '.stack');
 
 const PORT_ROLES = [
   ['webPort', 'web server', 'PEXARO_WEB_PORT'],
