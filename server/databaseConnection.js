@@ -200,25 +200,26 @@ class DatabaseConnection {
       this.respond(requestId, outcome.status, outcome.message);
       return;
     }
-    this.onDisconnectWrites.push(change);
+    // Run later as the user who queued it, even if the client signs out meanwhile.
+    this.onDisconnectWrites.push({ change, auth: this.auth });
     this.respond(requestId, 'ok', '');
   }
 
   cancelOnDisconnect(requestId, path) {
     this.onDisconnectWrites = this.onDisconnectWrites.filter(
-      (change) => !isAtOrAbove(path, change.path),
+      ({ change }) => !isAtOrAbove(path, change.path),
     );
     this.respond(requestId, 'ok', '');
   }
 
-  /** Applies the writes queued for this client's disconnection, as that client. */
+  /** Applies the writes queued for this client's disconnection, rules checked again. */
   runOnDisconnectWrites() {
-    const changes = this.onDisconnectWrites;
+    const queued = this.onDisconnectWrites;
     this.onDisconnectWrites = [];
     this.listens.clear();
-    for (const change of changes) {
+    for (const { change, auth } of queued) {
       try {
-        const outcome = this.server.applyWrite(this.auth, change);
+        const outcome = this.server.applyWrite(auth, change);
         if (outcome.status !== 'ok') {
           this.server.log(`onDisconnect write at /${joinPath(change.path)}: ${outcome.status}`);
         }
