@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TouchableNativeFeedback,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { GroupOption } from '../../app/authState';
+import type { AppTheme } from '../../config/brandTheme';
+import { Colors, FontFamily, Icon, IconFonts, Text, withTheme } from '../../uikit';
+
+export type ListDropdownProps = {
+  list?: GroupOption[] | null;
+  label?: string;
+  placeholder?: string;
+  onItemChange?: (item: GroupOption) => void;
+  theme: AppTheme;
+};
+
+const doNothing = () => {};
+
+/** A box that opens a menu of rooms and remembers the one picked. */
+function ThemedListDropdown({
+  list,
+  label,
+  placeholder,
+  onItemChange = doNothing,
+  theme,
+}: ListDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState<GroupOption | null>(null);
+  const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
+
+  const pick = (item: GroupOption) => {
+    setOpen(false);
+    setChosen(item);
+    onItemChange({ value: item.value, label: item.label });
+  };
+
+  const row = (
+    <View style={styles.row}>
+      <Text style={[styles.choice, chosen ? null : styles.placeholder]} numberOfLines={1}>
+        {chosen ? chosen.label : (placeholder ?? '')}
+      </Text>
+      <Icon name="chevron-down" family={IconFonts.Feather} size={16} />
+    </View>
+  );
+  const touchable = {
+    onPress: () => setOpen(true),
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: label ?? placeholder ?? 'Choose',
+    accessibilityValue: { text: chosen?.label ?? placeholder ?? '' },
+    accessibilityState: { expanded: open },
+  };
+  const box = (
+    <View
+      style={styles.box}
+      onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
+    >
+      {Platform.OS === 'android' ? (
+        <TouchableNativeFeedback
+          {...touchable}
+          background={TouchableNativeFeedback.Ripple(Colors.LightGray, false)}
+        >
+          {row}
+        </TouchableNativeFeedback>
+      ) : (
+        <TouchableOpacity {...touchable}>{row}</TouchableOpacity>
+      )}
+    </View>
+  );
+
+  return (
+    <View>
+      {label ? <Text style={[styles.label, { color: theme.colors.primary }]}>{label}</Text> : null}
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={box}
+        anchorPosition="bottom"
+        contentStyle={[styles.menu, boxWidth ? { width: boxWidth } : null]}
+      >
+        {(list ?? []).map((item) => (
+          <Menu.Item
+            key={item.value}
+            title={item.label}
+            onPress={() => pick(item)}
+            accessibilityLabel={item.label}
+            style={boxWidth ? { maxWidth: boxWidth } : null}
+            titleStyle={item.value === chosen?.value ? { color: theme.colors.primary } : null}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+export const ListDropdown = withTheme(ThemedListDropdown);
+
+const styles = StyleSheet.create({
+  label: { fontFamily: FontFamily.Regular, fontSize: 14, textAlign: 'center', marginBottom: 4 },
+  box: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.LightGray,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  choice: { flex: 1, fontSize: 16 },
+  placeholder: { opacity: 0.5 },
+  menu: { borderRadius: 8, borderWidth: 1, borderColor: Colors.Gray300 },
+});

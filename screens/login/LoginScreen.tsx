@@ -1,0 +1,130 @@
+import { useReducer } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../../app/useAuth';
+import {
+  allowUserCode,
+  getInputType,
+  getStoreCodeLength,
+  getUserCodeLength,
+  InputType,
+} from '../../config/buildConfig';
+import type { AppTheme } from '../../config/brandTheme';
+import { captureException } from '../../config/errorReporting';
+import { FontFamily, Text, withTheme } from '../../uikit';
+import { PillButton } from '../common/PillButton';
+import { ScreenFooter } from '../common/ScreenFooter';
+import { useSignInAttempt } from '../common/useSignInAttempt';
+import { CodeChange, CodeInput } from './CodeInput';
+import { ListDropdown } from './ListDropdown';
+import { initialLoginForm, LoginForm, LoginFormEvent, nextLoginForm } from './loginForm';
+
+const reduceLoginForm = (form: LoginForm, event: LoginFormEvent): LoginForm =>
+  nextLoginForm(form, event, { allowUserCode: allowUserCode() });
+
+/** Enterprise builds: join a store by its ID or a room, with an area ID where the build asks. */
+function LoginScreenBase({ theme }: { theme: AppTheme }) {
+  const { signIn, setUserCode, groupList, groupId } = useAuth();
+  const [form, dispatch] = useReducer(reduceLoginForm, initialLoginForm);
+  const { busy, failed, start } = useSignInAttempt(Boolean(groupId));
+  const inputType = getInputType();
+  const primary = { color: theme.colors.primary };
+
+  const handleLogin = () => {
+    const { selectedStore, userCode } = form;
+    if (!selectedStore) return;
+    Keyboard.dismiss();
+    // Both start at once; only the sign-in decides whether the device got in.
+    start(() => {
+      const signingIn = signIn({ ...selectedStore });
+      if (userCode) setUserCode(userCode).catch(captureException);
+      return signingIn;
+    });
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.centre}>
+        <Text accessibilityRole="header" style={[styles.title, primary]}>
+          Pexaro
+        </Text>
+        <Text style={[styles.intro, primary]}>
+          Manage and track your store traffic to keep your customers and team members safe.
+        </Text>
+        {inputType === InputType.STORE_ID ? (
+          <View style={styles.entry}>
+            <CodeInput
+              label="Enter your unique store ID"
+              length={getStoreCodeLength()}
+              onValueChange={({ valid, value }: CodeChange) =>
+                dispatch({ type: 'storeId', valid, value })
+              }
+            />
+          </View>
+        ) : null}
+        {inputType === InputType.DROPDOWN ? (
+          <View style={[styles.entry, styles.fullWidth]}>
+            <ListDropdown
+              label="Select your room"
+              list={groupList}
+              onItemChange={({ value, label }) => dispatch({ type: 'room', value, label })}
+            />
+          </View>
+        ) : null}
+        {allowUserCode() ? (
+          <View style={styles.entry}>
+            <CodeInput
+              label="Enter your area ID"
+              length={getUserCodeLength()}
+              keyboardType="default"
+              onValueChange={({ valid, value }: CodeChange) =>
+                dispatch({ type: 'areaId', valid, value })
+              }
+            />
+          </View>
+        ) : null}
+        <PillButton
+          label="Log in"
+          onPress={handleLogin}
+          disabled={form.incomplete || busy}
+          isLoading={busy}
+          style={styles.button}
+        />
+        {failed ? (
+          <Text accessibilityRole="alert" style={[styles.error, { color: theme.colors.error }]}>
+            Could not sign in to that store. Try again.
+          </Text>
+        ) : null}
+      </View>
+      <ScreenFooter showVersion />
+    </ScrollView>
+  );
+}
+
+export const LoginScreen = withTheme(LoginScreenBase);
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  title: {
+    fontFamily: FontFamily.Bold,
+    fontSize: 20,
+    textAlign: 'center',
+    maxWidth: 290,
+    marginBottom: 8,
+  },
+  intro: {
+    fontFamily: FontFamily.Regular,
+    fontSize: 16,
+    textAlign: 'center',
+    maxWidth: 290,
+  },
+  entry: { marginTop: 32 },
+  fullWidth: { alignSelf: 'stretch' },
+  button: { marginTop: 40, minWidth: 256, height: 52 },
+  error: { marginTop: 12, fontFamily: FontFamily.Regular, fontSize: 14, textAlign: 'center' },
+});
