@@ -52,7 +52,7 @@ class LocalDatabaseServer extends FirebaseServer {
    *   log?: (line: string) => void }} options
    */
   constructor({ port, rules, data, snapshotFile, log }) {
-    super({ port, address: HOST }, `${HOST}:${port}`, data);
+    super({ port, address: HOST }, 'local-database', data);
     this.setRules(rules);
     this.app.delete().catch(() => undefined); // the base class's own client is not used
     this.snapshotFile = snapshotFile;
@@ -198,8 +198,10 @@ async function startDatabaseServer({
   namespace = 'demo-pexaro',
   log,
 } = {}) {
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new Error(`A database server port between 1 and 65535 is needed, got ${port}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(
+      `A database server port between 0 (any free one) and 65535 is needed, got ${port}`,
+    );
   }
   const rules = readRules(rulesFile);
   const snapshotFile = dataFile ? new SnapshotFile(dataFile) : null;
@@ -214,10 +216,11 @@ async function startDatabaseServer({
     }
     throw error;
   }
+  const actualPort = server.getPort();
   return {
-    port,
+    port: actualPort,
     namespace,
-    url: `ws://${HOST}:${port}?ns=${namespace}`,
+    url: `ws://${HOST}:${actualPort}?ns=${namespace}`,
     close: () => server.close(),
   };
 }
