@@ -87,14 +87,9 @@ async function device(uid?: string) {
     uid: id,
     read: (at: string) =>
       new Promise<unknown>((resolve, reject) => {
-        const stop = onValue(
-          ref(db, at),
-          (snapshot) => {
-            setImmediate(stop);
-            resolve(snapshot.val());
-          },
-          reject,
-        );
+        onValue(ref(db, at), (snapshot) => resolve(snapshot.val()), reject, {
+          onlyOnce: true,
+        });
       }),
     update: (at: string, values: object) => update(ref(db, at), values),
   };

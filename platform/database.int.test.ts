@@ -74,7 +74,7 @@ async function serverValue(
   return new Promise((resolve) => {
     const stop = onValue(ref(getDatabase(app, server.url), at), (snapshot) => {
       if (wanted(snapshot.val())) {
-        stop();
+        setImmediate(() => stop());
         resolve(snapshot.val());
       }
     });
@@ -151,7 +151,7 @@ describe('the kept copy', () => {
     expect(await first.db.read(['groups', 'G2', 'name'])).toBe('Shop');
     const seen = await new Promise<unknown>((resolve) => {
       const stop = first.db.onValue(users, (value) => {
-        setImmediate(stop);
+        setImmediate(() => stop());
         resolve(value);
       });
     });
