@@ -1,0 +1,107 @@
+import { ParamListBase, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../../app/useAuth';
+import type { AppTheme } from '../../config/brandTheme';
+import { captureWarning } from '../../config/errorReporting';
+import { getShareLink } from '../../data/signInCache';
+import { shareText } from '../../platform/share';
+import { FontFamily, Text, withTheme } from '../../uikit';
+import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { PillButton } from '../common/PillButton';
+import { ScreenFooter } from '../common/ScreenFooter';
+import { ScreenHeader } from '../common/ScreenHeader';
+
+/** The text handed to the share sheet with the invitation link. */
+const shareMessage = (link: string): string =>
+  `You've been invited to sync up with a teammate on the Pexaro app.\n\n${link}`;
+
+/**
+ * What the screen says after a share: nothing when the sheet took it, that the
+ * link was copied where a browser has no sheet, and the link itself to select
+ * and copy by hand when neither worked.
+ */
+type ShareNotice = { kind: 'none' } | { kind: 'copied' } | { kind: 'showLink'; link: string };
+
+/** Hands the store's cached invitation link to the platform's share sheet. */
+function ThemedShareLinkScreen({ theme }: { theme: AppTheme }) {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const { groupName } = useAuth();
+  const [notice, setNotice] = useState<ShareNotice>({ kind: 'none' });
+
+  const share = async () => {
+    // Read at each press: the last link made is the one to share.
+    const link = await getShareLink();
+    if (!link) {
+      captureWarning('Failed to share link');
+      return;
+    }
+    const outcome = await shareText({
+      message: shareMessage(link),
+      title: 'Pexaro',
+      dialogTitle: 'Share link',
+    });
+    if (outcome === 'copied') setNotice({ kind: 'copied' });
+    else if (outcome === 'failed') setNotice({ kind: 'showLink', link });
+    else setNotice({ kind: 'none' });
+  };
+
+  const { primary } = theme.colors;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader
+        title="Sync with teammates"
+        onRightPress={() => navigation.popToTop()}
+        rightAccessibilityLabel="Close"
+      />
+      <View style={styles.content}>
+        <Image
+          source={Images[AssetNames.Share]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          style={[styles.image, { aspectRatio: aspectRatioOf(AssetNames.Share) }]}
+        />
+        <Text
+          accessibilityRole="header"
+          testID="storeName"
+          style={[styles.heading, { color: primary }]}
+        >
+          {groupName ?? ''}
+        </Text>
+        <Text style={[styles.body, { color: primary }]}>
+          {'Store link created.\nShare with teammates to get counting!'}
+        </Text>
+        <PillButton
+          label="Share my store link"
+          onPress={() => void share()}
+          style={styles.button}
+        />
+        {notice.kind === 'copied' ? (
+          <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: primary }]}>
+            Link copied
+          </Text>
+        ) : null}
+        {notice.kind === 'showLink' ? (
+          <Text selectable testID="shareLinkText" style={[styles.notice, { color: primary }]}>
+            {notice.link}
+          </Text>
+        ) : null}
+      </View>
+      <ScreenFooter />
+    </View>
+  );
+}
+
+export const ShareLinkScreen = withTheme(ThemedShareLinkScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  image: { width: 240, maxWidth: '100%', marginBottom: 20 },
+  heading: { fontFamily: FontFamily.Bold, fontSize: 20, textAlign: 'center', marginBottom: 8 },
+  body: { fontSize: 14, textAlign: 'center', marginBottom: 24 },
+  button: { width: 200 },
+  notice: { fontSize: 14, textAlign: 'center', marginTop: 12 },
+});
