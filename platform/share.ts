@@ -3,6 +3,8 @@ import { Share } from 'react-native';
 export interface ShareContent {
   message: string;
   title?: string;
+  /** The chooser's title on Android. */
+  dialogTitle?: string;
 }
 
 /**
@@ -14,7 +16,8 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 /** Shows the system share sheet with the message. */
 export async function shareText(content: ShareContent): Promise<ShareOutcome> {
   try {
-    const result = await Share.share(content);
+    const { dialogTitle, ...shared } = content;
+    const result = await Share.share(shared, { dialogTitle });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch {
     return 'failed';
