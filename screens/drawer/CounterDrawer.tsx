@@ -1,0 +1,40 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { ThemeProvider } from '@react-navigation/native';
+import { useWindowDimensions } from 'react-native';
+
+import { navigationTheme } from '../../app/navigationTheme';
+import { Screens } from '../../app/Screens';
+import { useAuth } from '../../app/useAuth';
+import { isEnterprise } from '../../config/buildConfig';
+import { captureException } from '../../config/errorReporting';
+import { CounterScreen } from '../counter/CounterScreen';
+import { DrawerContent } from './DrawerContent';
+
+const Drawer = createDrawerNavigator();
+
+/** The drawer panel's share of the window's width. */
+export const drawerWidthShare = (enterprise: boolean): number => (enterprise ? 0.7 : 0.8);
+
+/** The signed-in home: the counter, with the menu drawer over it. */
+export function CounterDrawer() {
+  const { signOut } = useAuth();
+  const { width } = useWindowDimensions();
+  const onSignOut = () => {
+    signOut().catch(captureException);
+  };
+  return (
+    // The navigators' own theme, in Lato, so no drawer text falls back to a system face.
+    <ThemeProvider value={navigationTheme}>
+      <Drawer.Navigator
+        initialRouteName={Screens.Counter}
+        drawerContent={(props) => <DrawerContent {...props} signOut={onSignOut} />}
+        screenOptions={{
+          headerShown: false,
+          drawerStyle: { width: width * drawerWidthShare(isEnterprise()) },
+        }}
+      >
+        <Drawer.Screen name={Screens.Counter} component={CounterScreen} />
+      </Drawer.Navigator>
+    </ThemeProvider>
+  );
+}

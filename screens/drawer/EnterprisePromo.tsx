@@ -1,0 +1,45 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { enterprisePromoUrl } from '../../config/buildConfig';
+import type { AppTheme } from '../../config/brandTheme';
+import { openWebAddress } from '../../platform/links';
+import { Text, withTheme } from '../../uikit';
+import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { PillButton } from '../common/PillButton';
+
+// Opens only when the platform says it can; otherwise the button quietly does nothing.
+const openEnterprisePage = () => {
+  void openWebAddress(enterprisePromoUrl);
+};
+
+/** The drawer's advertisement for the enterprise edition, outside enterprise builds. */
+function ThemedEnterprisePromo({ theme }: { theme: AppTheme }) {
+  return (
+    <View style={styles.block}>
+      <Image
+        source={Images[AssetNames.AnalyticsPromo]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        style={[styles.image, { aspectRatio: aspectRatioOf(AssetNames.AnalyticsPromo) }]}
+      />
+      <Text style={[styles.text, { color: theme.colors.secondary }]}>
+        To view actionable insights and sync multiple stores
+      </Text>
+      <PillButton label="Get the enterprise version" onPress={openEnterprisePage} />
+    </View>
+  );
+}
+
+export const EnterprisePromo = withTheme(ThemedEnterprisePromo);
+
+const styles = StyleSheet.create({
+  block: {
+    width: '80%',
+    alignSelf: 'center',
+    padding: 20,
+    flexGrow: 1,
+    justifyContent: 'center',
+  },
+  image: { width: 200, maxWidth: '100%', alignSelf: 'center', marginBottom: 16 },
+  text: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+});
