@@ -171,6 +171,11 @@ describe('the success message', () => {
 });
 
 describe('the fields', () => {
+  it('take no more of a name than the database keeps', () => {
+    open();
+    expect(field(NAME).props.maxLength).toBe(100);
+  });
+
   it("keep the capacity as opened but follow the store's name, dropping an unsaved edit", () => {
     const { auth, view } = open();
     fireEvent.changeText(field(NAME), 'Unsaved');

@@ -78,3 +78,10 @@ it('puts only the failing field in its error look', () => {
   generate();
   expect([hasErrorLook(NAME), hasErrorLook(EMAIL)]).toEqual([false, true]);
 });
+
+it('takes no longer texts than the link record keeps', () => {
+  open();
+  expect(
+    [NAME, EMAIL, 'Company'].map((label) => screen.getByLabelText(label).props.maxLength),
+  ).toEqual([100, 254, 100]);
+});
