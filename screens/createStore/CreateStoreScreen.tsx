@@ -22,13 +22,9 @@ import { AppTitle } from './AppTitle';
 export const STORE_NAME_MAX_LENGTH = 100;
 
 const WHITE = Colors.White;
-const fieldTheme = {
-  colors: {
-    // The flat field draws its label in these two; both white on the gradient.
-    onSurfaceVariant: WHITE,
-    primary: WHITE,
-  },
-};
+// The field draws its resting label in `placeholder`, its raised label and
+// caret in `primary` and its text in `text`: all white on the gradient.
+const fieldTheme = { colors: { placeholder: WHITE, primary: WHITE, text: WHITE } };
 
 /** The first screen of a device in no store: name a store and become its owner. */
 function CreateStoreScreenBase({ theme }: { theme: AppTheme }) {
@@ -72,8 +68,10 @@ function CreateStoreScreenBase({ theme }: { theme: AppTheme }) {
                 returnKeyType="done"
                 textColor={WHITE}
                 placeholderTextColor={Colors.addOpacity(WHITE, 0.5)}
+                // The raised label takes the active underline's colour; the
+                // underline itself is hidden.
                 underlineColor="transparent"
-                activeUnderlineColor="transparent"
+                activeUnderlineColor={WHITE}
                 underlineStyle={styles.noUnderline}
                 theme={fieldTheme}
                 style={styles.field}

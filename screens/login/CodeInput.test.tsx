@@ -25,8 +25,12 @@ function renderCode(props: Partial<Omit<CodeInputProps, 'theme'>> = {}) {
   const length = props.length ?? 4;
   const box = (n: number) => screen.getByLabelText(`Store ID, box ${n} of ${length}`);
   const type = (n: number, text: string) => fireEvent.changeText(box(n), text);
-  const backspace = (n: number) =>
-    fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  /** Presses Backspace in box n; tells whether the key's own deletion was held back. */
+  const backspace = (n: number) => {
+    const preventDefault = jest.fn();
+    fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+    return preventDefault.mock.calls.length > 0;
+  };
   return {
     onValueChange,
     box,
@@ -72,13 +76,14 @@ describe('CodeInput', () => {
     focus.mockClear();
 
     // Box 3 holds "C": the key press moves nothing, the editor's deletion clears it.
-    backspace(3);
+    expect(backspace(3)).toBe(false);
     type(3, '');
     expect(focusedBoxes()).toEqual([]);
     expect(reports().at(-1)).toEqual({ valid: false, value: 'AB' });
 
-    // Box 3 is now empty: Backspace moves to box 2, which keeps its character.
-    backspace(3);
+    // Box 3 is now empty: Backspace moves to box 2, which keeps its character
+    // (in a browser the key would go on to delete it unless held back).
+    expect(backspace(3)).toBe(true);
     expect(focusedBoxes()).toEqual([2]);
     expect(box(2).props.value).toBe('B');
     expect(reports()).toHaveLength(4);

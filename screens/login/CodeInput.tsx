@@ -79,8 +79,15 @@ function ThemedCodeInput({
     // Longer text cannot come from a one-character box; it is ignored.
   };
 
-  const handleKeyPress = (index: number, key: string, drawn: string) => {
-    if (key === 'Backspace' && index < length && drawn === '') {
+  const handleKeyPress = (
+    index: number,
+    event: NativeSyntheticEvent<TextInputKeyPressEventData>,
+    drawn: string,
+  ) => {
+    if (event.nativeEvent.key === 'Backspace' && index < length && drawn === '') {
+      // The empty box has nothing to delete; in a browser the key would
+      // otherwise go on to delete the character of the box it moves to.
+      event.preventDefault?.();
       traverseInputs(FocusDirection.BACKWARD, index);
     }
   };
@@ -107,7 +114,7 @@ function ThemedCodeInput({
             value={entry}
             onChangeText={(text: string) => handleChangeText(index, text)}
             onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
-              handleKeyPress(index, event.nativeEvent.key, entry)
+              handleKeyPress(index, event, entry)
             }
             style={styles.box}
             contentStyle={styles.character}
@@ -129,5 +136,13 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   box: { width: 48, marginHorizontal: 6 },
-  character: { textAlign: 'center', paddingHorizontal: 0 },
+  // All three paddings: platforms differ in whether the shorthand or the sides
+  // win. The field's own minimum width is sized for a label; these boxes have none.
+  character: {
+    textAlign: 'center',
+    paddingHorizontal: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+    minWidth: 0,
+  },
 });
