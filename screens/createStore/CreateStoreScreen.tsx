@@ -64,8 +64,6 @@ function CreateStoreScreenBase({ theme }: { theme: AppTheme }) {
                 value={name}
                 onChangeText={setName}
                 maxLength={STORE_NAME_MAX_LENGTH}
-                onSubmitEditing={handleCreate}
-                returnKeyType="done"
                 textColor={WHITE}
                 placeholderTextColor={Colors.addOpacity(WHITE, 0.5)}
                 // The raised label takes the active underline's colour; the
