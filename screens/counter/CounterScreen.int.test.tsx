@@ -243,6 +243,33 @@ describe('the device count in the database', () => {
   });
 });
 
+describe('a change of store while the counter shows', () => {
+  it('reads the new store’s count and never writes the old store’s count into it', async () => {
+    const first = newStoreId();
+    const second = newStoreId();
+    await storeService.updateCount(deviceId, first, 5);
+    await storeService.updateCount(deviceId, second, 2);
+    const { unmount, rerenderWithAuth } = showCounter({ groupId: first });
+    await total(5);
+    const writes: Array<[string, number]> = [];
+    const realWrite = storeService.updateCount;
+    jest.spyOn(storeService, 'updateCount').mockImplementation((userId, groupId, count) => {
+      writes.push([groupId, count]);
+      return realWrite(userId, groupId, count);
+    });
+    rerenderWithAuth(authValue({ userId: deviceId, groupId: second }));
+    await total(2);
+    await waitFor(() => expect(writes).toEqual([[second, 2]]));
+    expect(await deviceRecord(second)).toMatchObject({ count: 2 });
+    expect(await deviceRecord(first)).toMatchObject({ count: 5 });
+    // Counting goes on from the new store's own count.
+    fireEvent.press(screen.getByRole('button', { name: 'Count in' }));
+    await total(3);
+    expect(await deviceRecord(second)).toMatchObject({ count: 3 });
+    unmount();
+  });
+});
+
 describe('the minus button', () => {
   const minusShown = () => screen.queryByRole('button', { name: 'Count out' }) !== null;
 
