@@ -27,7 +27,8 @@ type ErrorReporting = typeof import('../config/errorReporting');
 let service: StoreService;
 let buildConfig: BuildConfig;
 let errorReporting: ErrorReporting;
-let firebaseApp: typeof import('firebase/app');
+let firebaseApps: typeof import('../platform/firebaseApp');
+let localStackOfService: typeof import('../platform/testing/localStack');
 let storage: typeof import('@react-native-async-storage/async-storage').default;
 let server: Awaited<ReturnType<typeof startOwnDatabaseServer>>;
 let dataDir: string;
@@ -50,7 +51,8 @@ beforeAll(async () => {
     service = jest.requireActual('./storeService');
     buildConfig = jest.requireActual('../config/buildConfig');
     errorReporting = jest.requireActual('../config/errorReporting');
-    firebaseApp = jest.requireActual('firebase/app');
+    firebaseApps = jest.requireActual('../platform/firebaseApp');
+    localStackOfService = jest.requireActual('../platform/testing/localStack');
     storage = jest.requireMock('@react-native-async-storage/async-storage');
     const identity: typeof import('./deviceIdentity') = jest.requireActual('./deviceIdentity');
     registering = identity.registerUser();
@@ -72,7 +74,7 @@ afterEach(() => jest.restoreAllMocks());
 
 afterAll(async () => {
   await Promise.all(otherApps.map((app) => closeApp(app)));
-  await Promise.all(firebaseApp.getApps().map((app) => firebaseApp.deleteApp(app)));
+  await localStackOfService.closeApp(firebaseApps.getFirebaseApp());
   await server.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });

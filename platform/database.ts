@@ -140,6 +140,8 @@ class PersistentDatabase implements Database {
 
   async read(path: DatabasePath): Promise<unknown> {
     const key = databasePath(path);
+    // Writes asked for before this read are with the client (or in the queue) first.
+    await this.tail;
     return new Promise((resolve, reject) => {
       let settled = false;
       // A one-time listener rather than the client's get(): a get() left waiting while the

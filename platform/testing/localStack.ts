@@ -6,6 +6,7 @@ import {
   getAuth,
   signInAnonymously,
   signInWithCustomToken,
+  signOut,
 } from 'firebase/auth';
 import net from 'node:net';
 import path from 'node:path';
@@ -65,7 +66,14 @@ function unsignedToken(uid: string): string {
   return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(payload)}.`;
 }
 
-export const closeApp = (app: FirebaseApp): Promise<void> => deleteApp(app);
+/**
+ * Ends an app. Auth's token refresh timer survives deleteApp, and would keep the test
+ * process alive for an hour, so the app is signed out first.
+ */
+export async function closeApp(app: FirebaseApp): Promise<void> {
+  await signOut(getAuth(app)).catch(() => undefined);
+  await deleteApp(app);
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
