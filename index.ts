@@ -1,8 +1,12 @@
-import { Text } from 'react-native';
-import { createElement } from 'react';
-
+// The entry: secure random values first (store ids are drawn from them), then
+// the app — whose brand theme sets the kit's colours as it loads — then registration.
+import { installSecureRandom } from './platform/secureRandom';
 import { registerApp } from './platform/appRegistry';
+import { appDescriptor } from './app/appDescriptor';
 
-// Placeholder root until the app's own root component exists.
-const Placeholder = () => createElement(Text, null, 'Quorvane Pexaro');
-registerApp('QuorvaneStoreCounter', () => Placeholder);
+installSecureRandom();
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { AppRoot } = require('./app/AppRoot') as typeof import('./app/AppRoot');
+
+registerApp(appDescriptor.name, () => AppRoot);

@@ -1,3 +1,10 @@
-// React Native's WebSocket is a native module, absent under Jest: the database
-// client reaches the local stack through the Node implementation instead.
+// React Native's WebSocket and fetch are native modules, stubbed under Jest: the
+// database and Auth clients reach the local stack through Node implementations.
 globalThis.WebSocket = require('ws');
+const nodeFetch = require('node-fetch');
+Object.assign(globalThis, {
+  fetch: nodeFetch,
+  Headers: nodeFetch.Headers,
+  Request: nodeFetch.Request,
+  Response: nodeFetch.Response,
+});

@@ -7,3 +7,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// expo-crypto's native random source is absent under Jest; Node's is the same kind of source.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (array) => require('node:crypto').webcrypto.getRandomValues(array),
+}));

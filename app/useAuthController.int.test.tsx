@@ -1,0 +1,240 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { FirebaseApp } from 'firebase/app';
+import { getAuth, signOut } from 'firebase/auth';
+import { getDatabase, ref, get, set } from 'firebase/database';
+import { Linking } from 'react-native';
+
+import { getFirebaseApp } from '../platform/firebaseApp';
+import { analyticsCalls } from '../platform/testing/analyticsDouble';
+import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../platform/testing/localStack';
+import { InvitationModal, ResetCounterModal, StoreFullModal } from '../modal-host/dialogs';
+import type { ModalDescriptor } from '../modal-host';
+import { AuthMode } from './authState';
+import { useAuthController } from './useAuthController';
+
+jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing/analyticsDouble'));
+jest.setTimeout(30_000);
+
+const events = () =>
+  analyticsCalls.flatMap((call) => (call.kind === 'logEvent' ? [[call.name, call.params]] : []));
+
+/** Another device of the store: an app of its own that writes its own count. */
+async function otherDeviceCounts(groupId: string, count: number): Promise<string> {
+  const app = newFirebaseApp(databaseUrl());
+  others.push(app);
+  const uid = await signIn(app);
+  await set(ref(getDatabase(app), `groupStats/${groupId}/users/${uid}`), { count, updated: 1 });
+  return uid;
+}
+
+async function readTree(path: string): Promise<unknown> {
+  const app = newFirebaseApp(databaseUrl());
+  others.push(app);
+  await signIn(app);
+  return (await get(ref(getDatabase(app), path))).val();
+}
+
+async function storeWithLimit(maxUsers: number | null): Promise<string> {
+  const groupId = `T${Date.now().toString(36).toUpperCase()}${others.length}`;
+  const app = newFirebaseApp(databaseUrl());
+  others.push(app);
+  const owner = await signIn(app);
+  const record: Record<string, unknown> = { name: 'Limit test', owner, created: Date.now() };
+  if (maxUsers !== null) record.maxUsers = maxUsers;
+  await set(ref(getDatabase(app), `groups/${groupId}`), record);
+  return groupId;
+}
+
+const others: FirebaseApp[] = [];
+let pushModal: jest.Mock<void, [ModalDescriptor]>;
+
+/** A device as it starts: the controller mounted, the restore finished. */
+async function startDevice() {
+  const hook = renderHook(() => useAuthController(pushModal));
+  await waitFor(() => expect(hook.result.current.state.mode).not.toBe(AuthMode.LOADING));
+  return hook;
+}
+
+beforeEach(() => {
+  analyticsCalls.length = 0;
+  pushModal = jest.fn();
+});
+
+afterEach(async () => {
+  // The next test is a new device: nothing stored, nobody signed in. (Auth is set
+  // up by the app's identity module on first use, so it is only signed out after.)
+  await AsyncStorage.clear();
+  await signOut(getAuth(getFirebaseApp()));
+});
+
+afterAll(async () => {
+  await Promise.all(others.map(closeApp));
+});
+
+describe('start-up restore', () => {
+  it('registers a first-time device and shows it signed out, then sets analytics id and properties', async () => {
+    const { result, unmount } = await startDevice();
+    expect(result.current.state.userId).toEqual(expect.any(String));
+    expect(result.current.state.groupId).toBeNull();
+    await waitFor(() =>
+      expect(analyticsCalls.map((call) => call.kind)).toEqual(['setUserId', 'setUserProperties']),
+    );
+    expect(analyticsCalls[0]).toEqual({ kind: 'setUserId', userId: result.current.state.userId });
+    unmount();
+  });
+
+  it('shows an invitation that opened the app over the loading screen', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValueOnce('http://127.0.0.1:8080/counter/K3D9X0QZ');
+    const { result, unmount } = renderHook(() => useAuthController(pushModal));
+    await waitFor(() => expect(pushModal).toHaveBeenCalled());
+    expect(pushModal.mock.calls[0][0]).toMatchObject({
+      component: InvitationModal,
+      groupId: 'K3D9X0QZ',
+    });
+    await waitFor(() => expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT));
+    unmount();
+  });
+});
+
+describe('operations', () => {
+  it('creates a store: the device owns it, the record is written and the default capacity arrives', async () => {
+    const { result, unmount } = await startDevice();
+    await act(() => result.current.value.createStore('Corner shop'));
+    const { groupId, userId } = result.current.state;
+    expect(result.current.state).toMatchObject({
+      mode: AuthMode.SIGNED_IN,
+      groupName: 'Corner shop',
+      isGroupOwner: true,
+    });
+    expect(groupId).toMatch(/^[0-9A-Z]{8}$/);
+    expect(await readTree(`groups/${groupId}`)).toMatchObject({
+      name: 'Corner shop',
+      maxUsers: 3,
+      owner: userId,
+    });
+    await waitFor(() => expect(result.current.state.capacity).toBe(10));
+    expect(events()).toContainEqual(['user_create_store', { groupId }]);
+    unmount();
+  });
+
+  it.each([
+    ['a full store refuses a new device', 3, 3, false],
+    ['a store with a free place admits it', 3, 2, true],
+    ['no limit admits everyone', null, 4, true],
+    ['a limit of 0 admits everyone', 0, 4, true],
+  ])('joinGroup: %s', async (_name, maxUsers, devices, admitted) => {
+    const groupId = await storeWithLimit(maxUsers);
+    for (let i = 0; i < devices; i += 1) await otherDeviceCounts(groupId, 1);
+    const { result, unmount } = await startDevice();
+    await act(() => result.current.value.joinGroup(groupId));
+    if (admitted) {
+      expect(result.current.state).toMatchObject({
+        mode: AuthMode.SIGNED_IN,
+        groupId,
+        isGroupOwner: false,
+      });
+      expect(events()).toContainEqual(['user_join_store', { groupId }]);
+    } else {
+      expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT);
+      expect(pushModal).toHaveBeenCalledWith({
+        component: StoreFullModal,
+        groupId,
+        groupName: undefined,
+      });
+      expect(events()).toEqual([]);
+    }
+    unmount();
+  });
+
+  it('joinGroup admits a listed device back into a full store', async () => {
+    const groupId = await storeWithLimit(3);
+    await otherDeviceCounts(groupId, 1);
+    await otherDeviceCounts(groupId, 1);
+    const { result, unmount } = await startDevice();
+    // This device counted there before: its record is listed.
+    const sameDevice = newFirebaseApp(databaseUrl());
+    others.push(sameDevice);
+    const userId = await signIn(sameDevice, result.current.state.userId!);
+    await set(ref(getDatabase(sameDevice), `groupStats/${groupId}/users/${userId}`), {
+      count: 0,
+      updated: 1,
+    });
+    await act(() => result.current.value.joinGroup(groupId));
+    expect(result.current.state).toMatchObject({ mode: AuthMode.SIGNED_IN, groupId });
+    unmount();
+  });
+
+  it('leaveGroup takes an owner back to its own store and signs any other device out', async () => {
+    const { result, unmount } = await startDevice();
+    await act(() => result.current.value.createStore('Own store'));
+    const ownGroupId = result.current.state.groupId;
+    const otherStore = await storeWithLimit(null);
+    await act(() => result.current.value.joinGroup(otherStore));
+    expect(result.current.state).toMatchObject({ groupId: otherStore, isGroupOwner: false });
+
+    await act(() => result.current.value.leaveGroup());
+    expect(result.current.state).toMatchObject({
+      mode: AuthMode.SIGNED_IN,
+      groupId: ownGroupId,
+      groupName: 'Own store',
+      isGroupOwner: true,
+    });
+
+    await act(() => result.current.value.signOut());
+    await act(() => result.current.value.joinGroup(otherStore));
+    analyticsCalls.length = 0;
+    await act(() => result.current.value.leaveGroup());
+    expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT);
+    expect(events()).toEqual([
+      ['user_leave_store', { groupId: otherStore }],
+      ['user_logout', { groupId: otherStore }],
+    ]);
+    unmount();
+  });
+
+  it('resets the store through the dialog, and only on confirmation', async () => {
+    const { result, unmount } = await startDevice();
+    await act(() => result.current.value.createStore('Reset me'));
+    const { groupId, userId } = result.current.state;
+    await otherDeviceCounts(groupId!, 4);
+    act(() => result.current.value.resetStoreCount());
+    const dialog = pushModal.mock.calls.at(-1)![0];
+    expect(dialog.component).toBe(ResetCounterModal);
+    expect(await readTree(`groupStats/${groupId}/users`)).not.toBeNull();
+
+    await act(async () => dialog.onConfirm?.());
+    await waitFor(async () => expect(await readTree(`groupStats/${groupId}/users`)).toBeNull());
+    expect(events()).toContainEqual(['reset_group_count', { groupId, userId }]);
+    unmount();
+  });
+
+  it('signIn with an empty id writes, logs and dispatches nothing', async () => {
+    const { result, unmount } = await startDevice();
+    const before = result.current.state;
+    analyticsCalls.length = 0;
+    const keys = await AsyncStorage.getAllKeys();
+    await act(() => result.current.value.signIn({ groupId: '' }));
+    expect(result.current.state).toBe(before);
+    expect(analyticsCalls).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(keys);
+    unmount();
+  });
+
+  it('signIn with a room name writes it as the store name and signs in as a non-owner', async () => {
+    const { result, unmount } = await startDevice();
+    const groupId = `ROOM${Date.now().toString(36).toUpperCase()}`;
+    await act(() => result.current.value.signIn({ groupId, groupName: 'Hall' }));
+    expect(result.current.state).toMatchObject({
+      mode: AuthMode.SIGNED_IN,
+      groupId,
+      groupName: 'Hall',
+      isGroupOwner: false,
+    });
+    expect(await readTree(`groups/${groupId}/name`)).toBe('Hall');
+    expect(events()).toContainEqual(['user_login', { groupId }]);
+    unmount();
+  });
+});
