@@ -85,9 +85,9 @@ test('two devices: updateCount on one to groupStatsSubscriber on the other', asy
   await Promise.all([writer.close(), reader.close()]);
 }, 120000);
 
-test.each(crowdRates)(
+test.each(crowdRates.map((rate): [number] => [rate]))(
   'many devices counting for one store, %p writes/s each',
-  async (crowdRate) => {
+  async (crowdRate: number) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const devices: Device[] = [];
     for (let i = 0; i < crowd; i += 1) devices.push(await startDevice());
