@@ -17,7 +17,7 @@ process.env.EXPO_PUBLIC_FIREBASE_URL = process.env.PEXARO_BENCH_DB_URL;
 process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL = process.env.PEXARO_BENCH_AUTH_URL;
 const writes = Number(process.env.PEXARO_BENCH_WRITES ?? 500);
 const crowd = Number(process.env.PEXARO_BENCH_DEVICES ?? 50);
-const crowdRates = (process.env.PEXARO_BENCH_RATES ?? '0.5,2').split(',').map(Number);
+const crowdRates: number[] = (process.env.PEXARO_BENCH_RATES ?? '0.5,2').split(',').map(Number);
 const crowdSeconds = Number(process.env.PEXARO_BENCH_SECONDS ?? 10);
 
 async function startDevice(): Promise<Device> {
@@ -85,7 +85,7 @@ test('two devices: updateCount on one to groupStatsSubscriber on the other', asy
   await Promise.all([writer.close(), reader.close()]);
 }, 120000);
 
-test.each(crowdRates.map((rate): [number] => [rate]))(
+test.each(crowdRates.map((rate: number): [number] => [rate]))(
   'many devices counting for one store, %p writes/s each',
   async (crowdRate: number) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
