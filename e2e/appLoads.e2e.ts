@@ -17,13 +17,13 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe.each([
-  ['public', publicAppUrl],
-  ['enterprise', enterpriseAppUrl],
-])('the %s web build', (name, url) => {
-  it('loads and draws the app without console errors', async () => {
+  ['public', publicAppUrl, 'Create Counter'],
+  ['enterprise', enterpriseAppUrl, 'Log in'],
+])('the %s web build', (name, url, firstScreenText) => {
+  it('starts a new device on its signed-out screen without console errors', async () => {
     const device = await openDevice(browser, url);
-    await device.page.getByText('Quorvane Pexaro').first().waitFor({ timeout: 20_000 });
-    await screenshot(device.page, `app-loads-${name}`);
+    await device.page.getByText(firstScreenText).first().waitFor({ timeout: 20_000 });
+    await screenshot(device.page, `first-screen-${name}`);
     expect(device.errors).toEqual([]);
     await device.context.close();
   });

@@ -6,6 +6,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
+/** Test reports and screenshots, git-ignored. */
+export const outputDir = path.join(root, 'e2e-output');
 const stampFile = path.join(root, 'node_modules', '.pexaro-lock-hash');
 
 function lockHash() {

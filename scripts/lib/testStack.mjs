@@ -1,0 +1,88 @@
+// The stack the tests run against: database server, Auth emulator and web
+// servers on ports of their own (so tests can run beside `npm start`), and the
+// web builds made for those ports.
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import stackControl from '../../e2e/support/stackControl.js';
+import staticServer from '../../server/staticServer.js';
+import { startStack } from '../../server/stack.mjs';
+import { buildKitGallery } from './kitGallery.mjs';
+import { outputDir, root } from './setup.mjs';
+import { buildWeb, localBuildEnv } from './webBuild.mjs';
+
+const { startControlServer } = stackControl;
+const { startStaticServer } = staticServer;
+
+const port = (name, fallback) => Number(process.env[name] || fallback);
+const ports = {
+  webPort: port('PEXARO_TEST_WEB_PORT', 18080),
+  dbPort: port('PEXARO_TEST_DB_PORT', 19000),
+  authPort: port('PEXARO_TEST_AUTH_PORT', 19099),
+  controlPort: port('PEXARO_TEST_CONTROL_PORT', 18090),
+  enterpriseWebPort: port('PEXARO_TEST_ENTERPRISE_WEB_PORT', 18081),
+  kitWebPort: port('PEXARO_TEST_KIT_WEB_PORT', 18082),
+};
+
+/**
+ * Starts the test stack and the web builds. `builds` settles with null, or with
+ * the build error; `env` is what test processes need to find everything.
+ */
+export async function startTestStack({ chromium }) {
+  const dataDir = path.join(root, '.stack', 'test');
+  rmSync(dataDir, { recursive: true, force: true });
+  const distPublic = path.join(root, 'dist-test-public');
+  const distEnterprise = path.join(root, 'dist-test-enterprise');
+  const distKit = path.join(root, 'dist-test-kit');
+
+  const stack = await startStack({
+    webPort: ports.webPort,
+    dbPort: ports.dbPort,
+    authPort: ports.authPort,
+    distDir: distPublic,
+    dataDir,
+    log: () => {},
+  });
+  const servers = await Promise.all([
+    startControlServer(stack, ports.controlPort),
+    startStaticServer({ port: ports.enterpriseWebPort, distDir: distEnterprise }),
+    startStaticServer({ port: ports.kitWebPort, distDir: distKit }),
+  ]);
+  let stopping;
+  const stop = () => {
+    stopping ??= Promise.all(servers.map((server) => server.close())).then(() => stack.stop());
+    return stopping;
+  };
+
+  const builds = Promise.all([
+    buildWeb({ build: 'public', outDir: distPublic, env: localBuildEnv(ports), quiet: true }),
+    buildWeb({
+      build: 'enterprise',
+      outDir: distEnterprise,
+      env: localBuildEnv({ ...ports, webPort: ports.enterpriseWebPort }),
+      quiet: true,
+    }),
+    buildKitGallery({ outDir: distKit, quiet: true }),
+  ]).then(
+    () => null,
+    (error) => error,
+  );
+
+  const env = {
+    PEXARO_WEB_PORT: String(ports.webPort),
+    PEXARO_DB_PORT: String(ports.dbPort),
+    PEXARO_AUTH_PORT: String(ports.authPort),
+    PEXARO_CONTROL_PORT: String(ports.controlPort),
+    PEXARO_ENTERPRISE_WEB_PORT: String(ports.enterpriseWebPort),
+    PEXARO_KIT_WEB_PORT: String(ports.kitWebPort),
+    PEXARO_DIST_PUBLIC: distPublic,
+    PEXARO_DIST_ENTERPRISE: distEnterprise,
+    PEXARO_DIST_KIT: distKit,
+    PEXARO_DATA_DIR: dataDir,
+    PEXARO_OUTPUT_DIR: outputDir,
+    CHROMIUM_PATH: chromium,
+    // The app's own modules, when tests load them, talk to the test stack.
+    ...localBuildEnv(ports),
+  };
+  return { env, builds, stop };
+}
