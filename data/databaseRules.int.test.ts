@@ -23,6 +23,9 @@ import {
 // The access rules of database.rules.json, loaded by a database server of this file's own:
 // every write and read the store service makes is allowed, and attacks are refused.
 
+// Servers stop and start and devices reconnect: seconds, not milliseconds.
+jest.setTimeout(30000);
+
 let server: Awaited<ReturnType<typeof startOwnDatabaseServer>>;
 let dataDir: string;
 const apps: FirebaseApp[] = [];

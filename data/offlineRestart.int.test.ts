@@ -17,6 +17,9 @@ import {
 const mockDeviceStorage = jest.requireActual(
   '@react-native-async-storage/async-storage/jest/async-storage-mock',
 );
+// Servers stop and start and devices reconnect: seconds, not milliseconds.
+jest.setTimeout(30000);
+
 jest.mock('@react-native-async-storage/async-storage', () => mockDeviceStorage);
 
 interface AppStart {

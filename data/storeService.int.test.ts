@@ -12,6 +12,9 @@ import {
   startOwnDatabaseServer,
 } from '../platform/testing/localStack';
 
+// Servers stop and start and devices reconnect: seconds, not milliseconds.
+jest.setTimeout(30000);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -9,6 +9,9 @@ import { Database, openDatabase, TransactionRule } from './database';
 import { keyValueStorage } from './keyValueStorage';
 import { closeApp, newFirebaseApp, signIn, startOwnDatabaseServer } from './testing/localStack';
 
+// Servers stop and start and devices reconnect: seconds, not milliseconds.
+jest.setTimeout(30000);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -102,6 +102,8 @@ class PersistentDatabase implements Database {
   private nextSeq = 1;
   private handedSeq = 0;
   private readonly kept = new Map<string, KeptValue>();
+  private readonly keptToStore = new Map<string, KeptValue>();
+  private keptTail: Promise<void> = Promise.resolve();
 
   /** Storage work and hand-overs to the client, one after another. */
   private tail: Promise<void>;
@@ -204,12 +206,18 @@ class PersistentDatabase implements Database {
     const key = databasePath(path);
     let clientDelivered = false;
     let closed = false;
-    let lastDelivered: string | undefined;
+    // What was last delivered from the kept copy: the client's first value is not
+    // delivered again when it is the same.
+    let fromCopy: string | undefined;
     let copyRequest = 0;
-    const deliver = (value: unknown) => {
-      const text = canonicalJson(value);
-      if (closed || text === lastDelivered) return;
-      lastDelivered = text;
+    const deliver = (value: unknown, copy: boolean) => {
+      if (closed) return;
+      if (copy || fromCopy !== undefined) {
+        const text = canonicalJson(value);
+        const same = text === fromCopy;
+        fromCopy = copy ? text : undefined;
+        if (same) return;
+      }
       onValue(value);
     };
     // Until the client has a value, an unreachable server is answered from the kept copy,
@@ -217,7 +225,7 @@ class PersistentDatabase implements Database {
     const deliverFromCopy = async () => {
       const request = ++copyRequest;
       const answer = await this.answerFromKeptCopy(path);
-      if (answer.known && !clientDelivered && request === copyRequest) deliver(answer.value);
+      if (answer.known && !clientDelivered && request === copyRequest) deliver(answer.value, true);
     };
     const stopOffline = this.whileOffline(() => void deliverFromCopy());
     const onWrite = (written: readonly string[]) => {
@@ -232,7 +240,7 @@ class PersistentDatabase implements Database {
         clientDelivered = true;
         const value = snapshot.val();
         this.keep(key, value);
-        deliver(value);
+        deliver(value, false);
       },
       (error) => onCancelled?.(error),
     );
@@ -349,7 +357,8 @@ class PersistentDatabase implements Database {
           return false;
         }
       });
-      this.nextSeq = Math.max(stored.nextSeq, ...this.pending.map((write) => write.seq + 1));
+      const storedNext = Number.isInteger(stored.nextSeq) ? stored.nextSeq : 1;
+      this.nextSeq = Math.max(storedNext, ...this.pending.map((write) => write.seq + 1));
     } catch {
       // An unreadable queue is dropped: the app must start.
     }
@@ -372,12 +381,16 @@ class PersistentDatabase implements Database {
 
   private keep(key: string, value: unknown): void {
     const kept: KeptValue = { value, seq: this.handedSeq, at: Date.now() };
-    const previous = this.kept.get(key);
     this.kept.set(key, kept);
-    if (previous && canonicalJson(previous.value) === canonicalJson(value)) return;
-    this.enqueue(async () => {
+    // One storage write per path at a time, of the latest value: busy paths change often.
+    const waiting = this.keptToStore.has(key);
+    this.keptToStore.set(key, kept);
+    if (waiting) return;
+    this.keptTail = this.keptTail.then(async () => {
+      const latest = this.keptToStore.get(key);
+      this.keptToStore.delete(key);
       try {
-        await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept));
+        await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(latest));
       } catch {
         // Only the offline answer gets older.
       }
