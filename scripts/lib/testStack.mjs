@@ -29,11 +29,13 @@ const ports = {
  * the build error; `env` is what test processes need to find everything.
  */
 export async function startTestStack({ chromium }) {
-  const dataDir = path.join(root, '.stack', 'test');
+  // On other ports the builds and data go to folders of their own: two stacks can run at once.
+  const suffix = ports.webPort === 18080 ? '' : `-${ports.webPort}`;
+  const dataDir = path.join(root, '.stack', `test${suffix}`);
   rmSync(dataDir, { recursive: true, force: true });
-  const distPublic = path.join(root, 'dist-test-public');
-  const distEnterprise = path.join(root, 'dist-test-enterprise');
-  const distKit = path.join(root, 'dist-test-kit');
+  const distPublic = path.join(root, `dist-test${suffix}-public`);
+  const distEnterprise = path.join(root, `dist-test${suffix}-enterprise`);
+  const distKit = path.join(root, `dist-test${suffix}-kit`);
 
   const stack = await startStack({
     webPort: ports.webPort,
