@@ -1,0 +1,184 @@
+// Drives one device through the app's real screens, as a person would.
+import type { Locator } from 'playwright-core';
+
+import type { Device } from './browser';
+import { publicAppUrl } from './browser';
+
+const SLOW = { timeout: 20_000 };
+// A press before the counter's first read answers does nothing; after this long
+// without its analytics line, a press is taken as not counted and made again.
+const PRESS_SEEN_MS = 3_000;
+
+const byExactLabel = (device: Device, label: string): Locator =>
+  device.page.getByLabel(label, { exact: true });
+
+const totalLocator = (device: Device): Locator => device.page.getByLabel(/^Store total -?\d+$/);
+
+/** The analytics events the device has logged, in order, parsed from its console. */
+export function analyticsEvents(
+  device: Device,
+): { name: string; params: Record<string, unknown> }[] {
+  const events: { name: string; params: Record<string, unknown> }[] = [];
+  for (const line of device.console) {
+    const match = /^analytics: (\S+) (.*)$/s.exec(line);
+    if (!match) continue;
+    let params: Record<string, unknown> = {};
+    try {
+      params = JSON.parse(match[2]) as Record<string, unknown>;
+    } catch {
+      // A line that is not one record still names its event.
+    }
+    events.push({ name: match[1], params });
+  }
+  return events;
+}
+
+async function waitForEvent(
+  device: Device,
+  name: string,
+  since: number,
+  timeout = SLOW.timeout,
+): Promise<Record<string, unknown> | undefined> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = analyticsEvents(device)
+      .slice(since)
+      .find((event) => event.name === name);
+    if (found) return found.params;
+    if (Date.now() > deadline) return undefined;
+    await device.page.waitForTimeout(50);
+  }
+}
+
+/** Waits for the counter screen, whatever its total. */
+export async function waitForCounter(device: Device): Promise<void> {
+  await totalLocator(device).waitFor(SLOW);
+}
+
+/** Creates a store from the create store screen and returns its id. */
+export async function createStore(device: Device, name: string): Promise<string> {
+  const since = analyticsEvents(device).length;
+  await byExactLabel(device, 'Store Name').waitFor(SLOW);
+  await byExactLabel(device, 'Store Name').fill(name);
+  await device.page.getByText('Create Counter', { exact: true }).click();
+  const params = await waitForEvent(device, 'user_create_store', since);
+  const groupId = params?.groupId;
+  if (typeof groupId !== 'string' || groupId === '') {
+    throw new Error(`No store was created; console: ${device.console.join('\n')}`);
+  }
+  await waitForCounter(device);
+  return groupId;
+}
+
+/** Presses plus ('in') or minus ('out') n times, each one confirmed by its analytics line. */
+export async function press(device: Device, direction: 'in' | 'out', n = 1): Promise<void> {
+  const button = byExactLabel(device, direction === 'in' ? 'Count in' : 'Count out');
+  const eventName = direction === 'in' ? 'count_increment' : 'count_decrement';
+  for (let i = 0; i < n; i += 1) {
+    for (let attempt = 0; ; attempt += 1) {
+      const since = analyticsEvents(device).length;
+      await button.click();
+      if (await waitForEvent(device, eventName, since, PRESS_SEEN_MS)) break;
+      if (attempt >= 3) throw new Error(`"${eventName}" never logged after a press`);
+    }
+  }
+}
+
+/** The store total the counter shows now. */
+export async function totalOf(device: Device): Promise<number> {
+  const label = await totalLocator(device).getAttribute('aria-label', SLOW);
+  return Number(/-?\d+$/.exec(label ?? '')?.[0]);
+}
+
+/** Waits until the counter shows this store total. */
+export async function waitForTotal(device: Device, total: number): Promise<void> {
+  await byExactLabel(device, `Store total ${total}`).waitFor(SLOW);
+}
+
+/** The big number itself, for its colour. */
+export function totalNumber(device: Device): Locator {
+  return totalLocator(device);
+}
+
+/** Opens an invitation link on the device, which shows the invitation dialog. */
+export async function openInvitation(device: Device, groupId: string): Promise<void> {
+  await device.page.goto(`${publicAppUrl}/counter/${groupId}`);
+  await device.page.getByText(/^Invitation to join /).waitFor(SLOW);
+}
+
+/** Presses "OK" or "CANCEL" on the dialog showing and waits for it to close. */
+export async function answerDialog(device: Device, answer: 'OK' | 'CANCEL'): Promise<void> {
+  const button = device.page.getByText(answer, { exact: true });
+  await button.click();
+  await button.waitFor({ state: 'detached', ...SLOW });
+}
+
+/** Opens the drawer from the counter's menu action. */
+export async function openDrawer(device: Device): Promise<void> {
+  await byExactLabel(device, 'Open menu').click();
+  await device.page.getByText('Settings', { exact: true }).waitFor({ state: 'visible', ...SLOW });
+}
+
+/** Counter → drawer → settings screen. */
+export async function openSettings(device: Device): Promise<void> {
+  await openDrawer(device);
+  await device.page.getByText('Settings', { exact: true }).click();
+  await device.page.getByText('Save', { exact: true }).waitFor(SLOW);
+}
+
+/** Back from settings to the counter. */
+export async function closeSettings(device: Device): Promise<void> {
+  await byExactLabel(device, 'Close').click();
+  await waitForCounter(device);
+}
+
+async function saveSettings(device: Device): Promise<void> {
+  await device.page.getByText('Save', { exact: true }).click();
+  await device.page.getByText('Settings have been changed', { exact: true }).waitFor(SLOW);
+}
+
+/** On the settings screen: types the capacity and saves. */
+export async function setCapacity(device: Device, capacity: number | string): Promise<void> {
+  await byExactLabel(device, "Set your store's capacity").fill(String(capacity));
+  await saveSettings(device);
+}
+
+/** On the settings screen: types the store's new name and saves. */
+export async function renameStore(device: Device, name: string): Promise<void> {
+  await byExactLabel(device, "Edit your store's name").fill(name);
+  await saveSettings(device);
+}
+
+/** On the settings screen: "Reset counter to zero", then the dialog's answer. */
+export async function resetCount(device: Device, answer: 'OK' | 'CANCEL' = 'OK'): Promise<void> {
+  await device.page.getByText('Reset counter to zero', { exact: true }).click();
+  await device.page.getByText('Reset counter', { exact: true }).waitFor(SLOW);
+  await answerDialog(device, answer);
+}
+
+/** A teammate's close action on the counter: out of the store. */
+export async function leaveStore(device: Device): Promise<void> {
+  await byExactLabel(device, 'Leave store').click();
+  await totalLocator(device).waitFor({ state: 'detached', ...SLOW });
+}
+
+async function typeCode(device: Device, label: string, code: string): Promise<void> {
+  for (let index = 0; index < code.length; index += 1) {
+    await byExactLabel(device, `${label}, box ${index + 1} of ${code.length}`).fill(code[index]);
+  }
+}
+
+/** Enterprise login screen: store ID, the area ID where given, "Log in". */
+export async function signInByStoreId(device: Device, storeId: string, areaId?: string) {
+  await device.page.getByText('Log in', { exact: true }).waitFor(SLOW);
+  await typeCode(device, 'Enter your unique store ID', storeId);
+  if (areaId !== undefined) await typeCode(device, 'Enter your area ID', areaId);
+  await device.page.getByText('Log in', { exact: true }).click();
+  await waitForCounter(device);
+}
+
+/** Enterprise: "Log out" on the settings screen, back to the login screen. */
+export async function logOut(device: Device): Promise<void> {
+  await device.page.getByText('Log out', { exact: true }).click();
+  await device.page.getByLabel(/^Enter your unique store ID, box 1 of \d+$/).waitFor(SLOW);
+}
