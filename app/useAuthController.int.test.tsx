@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 import { FirebaseApp } from 'firebase/app';
 import { getAuth, signOut } from 'firebase/auth';
 import { getDatabase, ref, get, set } from 'firebase/database';
@@ -15,6 +15,8 @@ import { useAuthController } from './useAuthController';
 
 jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing/analyticsDouble'));
 jest.setTimeout(30_000);
+// The local stack answers in milliseconds, but a busy machine (a full test run) can be slow.
+configure({ asyncUtilTimeout: 10_000 });
 
 const events = () =>
   analyticsCalls.flatMap((call) => (call.kind === 'logEvent' ? [[call.name, call.params]] : []));
