@@ -5,6 +5,7 @@ import { Database, openDatabase, TransactionRule, Unsubscribe } from '../platfor
 import { getFirebaseApp } from '../platform/firebaseApp';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { getRandomValues } from '../platform/secureRandom';
+import { getCurrentUser } from './deviceIdentity';
 import { groupIdFromRandomBytes } from './groupId';
 import { ActivityRecord, activityGroupKey, CapacityRecord, DeviceCountRecord } from './records';
 
@@ -39,6 +40,10 @@ let handle: Database | undefined;
 /** The one database handle, opened on first use. */
 function database(): Database {
   if (!handle) {
+    // The database client takes its token from the app's Auth once Auth has started. Started
+    // here, Auth is there before the first connection, so the writes left from the last run,
+    // which go out first, carry the device's user and are not refused as anonymous.
+    getCurrentUser().catch(() => undefined);
     handle = openDatabase({
       app: getFirebaseApp(),
       url: getConfig().app.firebaseUrl ?? '',
