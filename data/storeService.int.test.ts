@@ -386,6 +386,28 @@ describe('links and rooms', () => {
   });
 });
 
+describe('rooms', () => {
+  test('a DROPDOWN build with no rooms stored gets none', async () => {
+    // The room list is kept outside the app: here it is taken out of the data file.
+    const states = record<boolean>((callback) => service.networkSubscriber(callback));
+    await server.stop();
+    await until(() => states.values.at(-1) === false);
+    const dataFile = path.join(dataDir, 'data.json');
+    const tree = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
+    delete tree.meta;
+    fs.writeFileSync(dataFile, JSON.stringify(tree));
+    await server.start();
+    await until(() => states.values.at(-1) === true);
+    states.cancel();
+    const restore = withFeatures({ inputType: buildConfig.InputType.DROPDOWN });
+    try {
+      expect(await service.getAvailableGroupList()).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('connection state', () => {
   test('follows the server going away and coming back', async () => {
     const states = record<boolean>((callback) => service.networkSubscriber(callback));
