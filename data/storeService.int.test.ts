@@ -466,6 +466,11 @@ describe('failures', () => {
         `Failed to update link (groupId: G userId: ${other.uid} link: L).`,
       ],
       [() => service.updateUserCode(other.uid, 'B2'), 'Failed to update user name'],
+      [
+        // Refused by the client itself: a value it cannot store.
+        () => service.updateCount(userId, 'COUNTS03', Number.NaN),
+        `Failed to update device count (groupId: COUNTS03 userId: ${userId} count: NaN).`,
+      ],
     ];
     for (const [operation, message] of cases) {
       await expect(operation()).resolves.toBeUndefined();

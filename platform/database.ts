@@ -323,19 +323,25 @@ class PersistentDatabase implements Database {
   }
 
   private send(write: PendingWrite): Promise<unknown> {
-    const target = ref(this.db, databasePath(write.path));
-    switch (write.kind) {
-      case 'update':
-        return updateAt(target, write.values);
-      case 'set':
-        return setAt(target, write.value);
-      case 'remove':
-        return removeAt(target);
-      case 'transaction': {
-        const rule = this.rules.get(write.rule);
-        if (!rule) return Promise.reject(new Error(`Unknown transaction rule ${write.rule}`));
-        return runTransaction(target, (current) => rule.apply(current, write.args));
+    // The client checks values as it takes them (no undefined, no NaN) and throws: that is
+    // the write's failure like any other.
+    try {
+      const target = ref(this.db, databasePath(write.path));
+      switch (write.kind) {
+        case 'update':
+          return updateAt(target, write.values);
+        case 'set':
+          return setAt(target, write.value);
+        case 'remove':
+          return removeAt(target);
+        case 'transaction': {
+          const rule = this.rules.get(write.rule);
+          if (!rule) throw new Error(`Unknown transaction rule ${write.rule}`);
+          return runTransaction(target, (current) => rule.apply(current, write.args));
+        }
       }
+    } catch (error) {
+      return Promise.reject(error);
     }
   }
 
