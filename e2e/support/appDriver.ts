@@ -50,6 +50,16 @@ async function waitForEvent(
   }
 }
 
+/**
+ * Waits until the device has restored its state and has its identity, as a person
+ * would wait for the app to start before following a link in it.
+ */
+export async function waitUntilStarted(device: Device): Promise<void> {
+  if (!(await waitForEvent(device, 'set_user_id', 0))) {
+    throw new Error(`The app never started; console: ${device.console.join('\n')}`);
+  }
+}
+
 /** Waits for the counter screen, whatever its total. */
 export async function waitForCounter(device: Device): Promise<void> {
   await totalLocator(device).waitFor(SLOW);
@@ -103,7 +113,14 @@ export function totalNumber(device: Device): Locator {
 /** Opens an invitation link on the device, which shows the invitation dialog. */
 export async function openInvitation(device: Device, groupId: string): Promise<void> {
   await device.page.goto(`${publicAppUrl}/counter/${groupId}`);
-  await device.page.getByText(/^Invitation to join /).waitFor(SLOW);
+  await device.page
+    .getByText(/^Invitation to join /)
+    .waitFor(SLOW)
+    .catch(async (error: unknown) => {
+      throw new Error(
+        `${String(error)}\nScreen: ${await device.page.locator('body').innerText()}\nConsole: ${device.console.join('\n')}`,
+      );
+    });
 }
 
 /** Presses "OK" or "CANCEL" on the dialog showing and waits for it to close. */
@@ -181,4 +198,34 @@ export async function signInByStoreId(device: Device, storeId: string, areaId?: 
 export async function logOut(device: Device): Promise<void> {
   await device.page.getByText('Log out', { exact: true }).click();
   await device.page.getByLabel(/^Enter your unique store ID, box 1 of \d+$/).waitFor(SLOW);
+}
+
+/** The owner's invite action on the counter; shows the contact form or, with a link kept, the share screen. */
+export async function openInvite(device: Device): Promise<'contact' | 'link'> {
+  await byExactLabel(device, 'Invite teammates').click();
+  const contact = device.page.getByText('Generate a link to share', { exact: true });
+  const link = device.page.getByText('Share my store link', { exact: true });
+  await contact.or(link).waitFor(SLOW);
+  return (await contact.isVisible()) ? 'contact' : 'link';
+}
+
+/** On the share contact form: fills it in and makes the link, which opens the share screen. */
+export async function submitShareContact(
+  device: Device,
+  contact: { name: string; email: string; company?: string },
+): Promise<void> {
+  await byExactLabel(device, 'Full Name (required)').fill(contact.name);
+  await byExactLabel(device, 'Work Email (required)').fill(contact.email);
+  if (contact.company !== undefined) await byExactLabel(device, 'Company').fill(contact.company);
+  await device.page.getByText('Generate a link to share', { exact: true }).click();
+  await device.page.getByText('Share my store link', { exact: true }).waitFor(SLOW);
+}
+
+/** On the share screen: "Share my store link", then what the screen says instead of a share sheet. */
+export async function shareStoreLink(device: Device): Promise<'copied' | string> {
+  await device.page.getByText('Share my store link', { exact: true }).click();
+  const copied = device.page.getByText('Link copied', { exact: true });
+  const shown = device.page.getByTestId('shareLinkText');
+  await copied.or(shown).waitFor(SLOW);
+  return (await copied.isVisible()) ? 'copied' : await shown.innerText();
 }
