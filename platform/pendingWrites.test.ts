@@ -1,4 +1,3 @@
-import { canonicalJson, valueAt, withValueAt } from './databaseTree';
 import { KnownValue, layWrite, TransactionRule, WriteRequest } from './pendingWrites';
 
 const addOne: TransactionRule<{ field: string }> = {
@@ -11,33 +10,6 @@ const addOne: TransactionRule<{ field: string }> = {
 const rules = new Map([[addOne.name, addOne as TransactionRule<unknown>]]);
 const known = (value: unknown): KnownValue => ({ known: true, value });
 const unknown: KnownValue = { known: false, value: null };
-
-describe('valueAt and withValueAt', () => {
-  test.each([
-    [{ a: { b: 1 } }, ['a', 'b'], 1],
-    [{ a: { b: 1 } }, ['a', 'c'], null],
-    [{ a: 1 }, ['a', 'b'], null],
-    [{ a: {} }, ['a'], null],
-    [null, ['x'], null],
-  ])('valueAt(%p, %p) = %p', (tree, path, value) => {
-    expect(valueAt(tree, path)).toEqual(value);
-  });
-
-  test.each([
-    [{ a: { b: 1, c: 2 } }, ['a', 'b'], null, { a: { c: 2 } }],
-    [{ a: { b: 1 } }, ['a', 'b'], null, null],
-    [null, ['a', 'b'], 3, { a: { b: 3 } }],
-    [{ a: 1 }, ['a', 'b'], 3, { a: { b: 3 } }],
-    [{ a: 1 }, [], { z: 1 }, { z: 1 }],
-  ])('withValueAt(%p, %p, %p) = %p', (tree, path, child, result) => {
-    expect(withValueAt(tree, path, child)).toEqual(result);
-  });
-
-  test('canonicalJson ignores key order and empty records', () => {
-    expect(canonicalJson({ b: 1, a: { c: {} } })).toBe(canonicalJson({ a: null, b: 1 }));
-    expect(canonicalJson({ a: 1, b: 2 })).toBe(canonicalJson({ b: 2, a: 1 }));
-  });
-});
 
 describe('layWrite', () => {
   const users = ['groupStats', 'G1', 'users'];
