@@ -1,0 +1,60 @@
+// Counts how often CounterScreen renders, from outside the app: the benchmark installs this as
+// React's DevTools hook before the app loads (production React reports every commit to such a
+// hook), and after each commit looks for the CounterScreen fiber. Its list of hooks is a new
+// object whenever it rendered, and the same object when React skipped it.
+// The component is known by its code: the only one that labels the total "Store total ".
+export const renderCounterScript = `(() => {
+  const stats = { commits: 0, renders: 0, found: false, lastState: undefined, lastProps: undefined };
+  window.__counterScreenRenders = stats;
+  const known = new WeakMap();
+  const isCounterScreen = (type) => {
+    if (typeof type !== 'function') return false;
+    let yes = known.get(type);
+    if (yes === undefined) {
+      yes = Function.prototype.toString.call(type).includes('Store total ');
+      known.set(type, yes);
+    }
+    return yes;
+  };
+  const find = (top) => {
+    const stack = [top];
+    while (stack.length) {
+      const fiber = stack.pop();
+      if (fiber.tag === 0 && isCounterScreen(fiber.type)) return fiber;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return null;
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject(renderer) {
+      const id = nextId++;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(id, root) {
+      stats.commits += 1;
+      const fiber = find(root.current);
+      if (!fiber) return;
+      stats.found = true;
+      if (fiber.memoizedState !== stats.lastState || fiber.memoizedProps !== stats.lastProps) {
+        stats.renders += 1;
+      }
+      stats.lastState = fiber.memoizedState;
+      stats.lastProps = fiber.memoizedProps;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})();`;
+
+export interface RenderCounts {
+  commits: number;
+  renders: number;
+  found: boolean;
+}
