@@ -11,6 +11,8 @@ const transformMjs = {
 };
 
 module.exports = {
+  // No watchman on build machines; the crawl is fast enough without it.
+  watchman: false,
   projects: [
     {
       displayName: 'unit',
