@@ -11,6 +11,7 @@ import {
   totalSeen,
   waitForTotal,
 } from './support/appDevices';
+import { LatencySplit } from './support/latencySplit';
 import { RenderCounts, renderCounterScript } from './support/renderCounter';
 import { againstGoal, figures, latencyLine, report } from './support/report';
 
@@ -42,6 +43,7 @@ test('press on one device: the total on the others and on its own screen; render
   const ownText: number[] = [];
   const ownFrame: number[] = [];
   let total = 0;
+  const split = new LatencySplit();
   for (let i = 0; i < warmUp + presses; i += 1) {
     const presser = i % devices.length;
     total += 1;
@@ -50,6 +52,7 @@ test('press on one device: the total on the others and on its own screen; render
     const drawn = await Promise.all(seen);
     const released = await lastRelease(devices[presser].page);
     if (i < warmUp) continue;
+    split.add(drawn, presser, released);
     drawn.forEach((at, index) => {
       if (index === presser) {
         ownText.push(at.at - released);
@@ -64,6 +67,7 @@ test('press on one device: the total on the others and on its own screen; render
     `${presses} presses, each seen on 2 other devices: ${latencyLine(others)}`,
     againstGoal('p50', cross.p50, 8),
     againstGoal('p95', cross.p95, 16.7),
+    split.line(),
   ]);
   report('Press → own screen redrawn (3 devices, public build)', [
     `to the total's text change: ${latencyLine(ownText)}`,

@@ -15,6 +15,33 @@ export function waitForTotal(page: Page, total: number, timeout = 30_000): Promi
     .then(() => undefined);
 }
 
+// Installed before the app loads: notes when the page last sent and last received a
+// WebSocket message (the database connection), so a press's time can be split into the
+// pressing page's work, the trip through the server, and the receiving page's work.
+const socketProbeScript = `(() => {
+  const Native = window.WebSocket;
+  const now = () => performance.timeOrigin + performance.now();
+  window.__benchSocket = { sent: 0, received: 0 };
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => (window.__benchSocket.received = now()));
+    }
+    send(data) {
+      window.__benchSocket.sent = now();
+      return super.send(data);
+    }
+  };
+})()`;
+
+/** A device (e2e/support/browser.ts) whose page loads url with the socket probe in place. */
+export async function openProbedDevice(browser: Browser, url: string): Promise<Device> {
+  const device = await openDevice(browser, 'about:blank');
+  await device.context.addInitScript(socketProbeScript);
+  await device.page.goto(url);
+  return device;
+}
+
 /** The last analytics event of that name the device logged to the console. */
 export function analyticsEvent(device: Device, name: string): Record<string, unknown> | undefined {
   const prefix = `analytics: ${name} `;
@@ -27,7 +54,7 @@ export async function createStore(
   browser: Browser,
   name: string,
 ): Promise<{ device: Device; groupId: string }> {
-  const device = await openDevice(browser, publicAppUrl);
+  const device = await openProbedDevice(browser, publicAppUrl);
   await device.page.getByLabel('Store Name').fill(name);
   await device.page.getByText('Create Counter').click();
   await waitForTotal(device.page, 0);
@@ -37,27 +64,35 @@ export async function createStore(
 
 /** A new device that joins the store through its invitation link. */
 export async function joinStore(browser: Browser, groupId: string): Promise<Device> {
-  const device = await openDevice(browser, `${publicAppUrl}/counter/${groupId}`);
+  const device = await openProbedDevice(browser, `${publicAppUrl}/counter/${groupId}`);
   await device.page.getByText(`Invitation to join`).waitFor({ timeout: 30_000 });
   await device.page.getByText('OK', { exact: true }).click();
   await device.page.locator(totalSelector).waitFor({ timeout: 30_000 });
   return device;
 }
 
-/** Types a store ID into the enterprise login screen and logs in. */
-export async function logInByStoreId(page: Page, storeId: string): Promise<void> {
-  const label = 'Enter your unique store ID';
-  for (let i = 0; i < storeId.length; i += 1) {
-    await page.getByLabel(`${label}, box ${i + 1} of ${storeId.length}`).fill(storeId[i]);
+async function typeCode(page: Page, label: string, code: string): Promise<void> {
+  for (let i = 0; i < code.length; i += 1) {
+    await page.getByLabel(`${label}, box ${i + 1} of ${code.length}`).fill(code[i]);
   }
+}
+
+/** Types a store ID and an area ID into the enterprise login screen and logs in. */
+export async function logInByStoreId(page: Page, storeId: string, areaId: string): Promise<void> {
+  await typeCode(page, 'Enter your unique store ID', storeId);
+  await typeCode(page, 'Enter your area ID', areaId);
   await page.getByText('Log in').click();
   await page.locator(totalSelector).waitFor({ timeout: 60_000 });
 }
 
 /** A new device of the enterprise build signed in to the store with that ID. */
-export async function enterpriseDevice(browser: Browser, storeId: string): Promise<Device> {
-  const device = await openDevice(browser, enterpriseAppUrl);
-  await logInByStoreId(device.page, storeId);
+export async function enterpriseDevice(
+  browser: Browser,
+  storeId: string,
+  areaId = 'A01',
+): Promise<Device> {
+  const device = await openProbedDevice(browser, enterpriseAppUrl);
+  await logInByStoreId(device.page, storeId, areaId);
   return device;
 }
 
@@ -73,6 +108,10 @@ export interface TotalSeen {
   at: number;
   /** The next animation frame after that: the frame that draws the change. */
   frame: number;
+  /** The last database message the page had received by then. */
+  received: number;
+  /** The last database message the page had sent by then (on the pressing page: the write). */
+  sent: number;
 }
 
 // The code that runs inside the pages is kept as text: the test transform would otherwise add
@@ -92,7 +131,8 @@ const probeScript = `(() => {
     const text = document.querySelector(${JSON.stringify(totalSelector)})?.textContent ?? null;
     if (text === null || text === bench.last) return;
     bench.last = text;
-    const seen = { at: now(), frame: 0 };
+    const socket = window.__benchSocket ?? { sent: 0, received: 0 };
+    const seen = { at: now(), frame: 0, received: socket.received, sent: socket.sent };
     bench.seen.set(text, seen);
     requestAnimationFrame(() => {
       seen.frame = now();
