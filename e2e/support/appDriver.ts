@@ -133,7 +133,8 @@ export async function answerDialog(device: Device, answer: 'OK' | 'CANCEL'): Pro
 /** Opens the drawer from the counter's menu action. */
 export async function openDrawer(device: Device): Promise<void> {
   await byExactLabel(device, 'Open menu').click();
-  await device.page.getByText('Settings', { exact: true }).waitFor({ state: 'visible', ...SLOW });
+  // A trial click waits for the sliding drawer to come to rest.
+  await device.page.getByText('Settings', { exact: true }).click({ trial: true, ...SLOW });
 }
 
 /** Counter → drawer → settings screen. */
@@ -185,11 +186,23 @@ async function typeCode(device: Device, label: string, code: string): Promise<vo
   }
 }
 
+/** Login screen: types the store ID into its boxes. */
+export const typeStoreId = (device: Device, storeId: string) =>
+  typeCode(device, 'Enter your unique store ID', storeId);
+
+/** Login screen: types the area ID into its boxes. */
+export const typeAreaId = (device: Device, areaId: string) =>
+  typeCode(device, 'Enter your area ID', areaId);
+
+/** Login screen: whether "Log in" can be pressed. */
+export const canLogIn = (device: Device) =>
+  device.page.getByText('Log in', { exact: true }).isEnabled();
+
 /** Enterprise login screen: store ID, the area ID where given, "Log in". */
 export async function signInByStoreId(device: Device, storeId: string, areaId?: string) {
   await device.page.getByText('Log in', { exact: true }).waitFor(SLOW);
-  await typeCode(device, 'Enter your unique store ID', storeId);
-  if (areaId !== undefined) await typeCode(device, 'Enter your area ID', areaId);
+  await typeStoreId(device, storeId);
+  if (areaId !== undefined) await typeAreaId(device, areaId);
   await device.page.getByText('Log in', { exact: true }).click();
   await waitForCounter(device);
 }
