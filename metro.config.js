@@ -1,7 +1,24 @@
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// Build settings (EXPO_PUBLIC_*) are inlined when a file is transformed, and the
+// transform cache does not key on them: each combination of settings gets a
+// cache of its own, so builds for different ports or builds never mix.
+const buildInputs = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('PEXARO_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const buildInputsHash = crypto.createHash('sha256').update(buildInputs).digest('hex').slice(0, 16);
+config.cacheStores = [
+  new FileStore({
+    root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildInputsHash),
+  }),
+];
 
 // The build configuration is compiled in: `config/builds/current` becomes the
 // data file named by PEXARO_BUILD (default "public") when the bundle is built.

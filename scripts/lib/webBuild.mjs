@@ -17,7 +17,7 @@ export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) 
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      ['export', '--platform', 'web', '--output-dir', outDir],
       {
         cwd: root,
         env: {
