@@ -35,6 +35,7 @@ describe('getGroupIdFromCounterDeepLink', () => {
       'K3D9',
     ],
     ['lower-case letters and digits', `${base}/counter/abc123`, 'abc123'],
+    ['the longest id a database key holds', `${base}/counter/${'B'.repeat(768)}`, 'B'.repeat(768)],
     ['the deep-link base alone', base, undefined],
     ['another path', `${base}/settings`, undefined],
     ['the prefix without its slash', `${base}/counter`, undefined],
@@ -56,6 +57,7 @@ describe('getGroupIdFromCounterDeepLink', () => {
     ['a space', `${base}/counter/K3D9 X0QZ`],
     ['a non-ASCII letter', `${base}/counter/K3D9Ä`],
     ['a newline', `${base}/counter/K3D9\nX0QZ`],
+    ['more letters than a database key holds', `${base}/counter/${'B'.repeat(769)}`],
   ])('gives no invitation for an id holding %s', (_, link) => {
     expect(getGroupIdFromCounterDeepLink(link)).toBeUndefined();
   });
