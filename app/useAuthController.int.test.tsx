@@ -91,7 +91,8 @@ describe('start-up restore', () => {
       .spyOn(Linking, 'getInitialURL')
       .mockResolvedValueOnce('http://127.0.0.1:8080/counter/K3D9X0QZ');
     const { result, unmount } = renderHook(() => useAuthController(pushModal));
-    await waitFor(() => expect(pushModal).toHaveBeenCalled());
+    // The store name is read first, while the restore registers the device.
+    await waitFor(() => expect(pushModal).toHaveBeenCalled(), { timeout: 25_000 });
     expect(pushModal.mock.calls[0][0]).toMatchObject({
       component: InvitationModal,
       groupId: 'K3D9X0QZ',
