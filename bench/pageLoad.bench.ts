@@ -1,0 +1,112 @@
+import { Browser } from 'playwright-core';
+
+import { launchChromium, openDevice, publicAppUrl } from '../e2e/support/browser';
+import { againstGoal, figures, latencyLine, ms, report } from './support/report';
+
+// A new device (fresh browser context: empty cache and storage) loads the public web app; the
+// time is from the start of the navigation to the animation frame that first draws both the
+// "Store Name" field and the "Create Counter" button, taken inside the page. Once on loopback,
+// once under Lighthouse's mobile throttling through the DevTools protocol: 4× slower CPU,
+// 150 ms round trips, 1638.4 Kbit/s down and 750 Kbit/s up.
+
+const loopbackSamples = Number(process.env.PEXARO_BENCH_LOADS ?? 20);
+const throttledSamples = Number(process.env.PEXARO_BENCH_THROTTLED_LOADS ?? 5);
+
+// Runs before the app: resolves __benchUsable with performance.now() at the first frame that
+// shows the form. performance.now() counts from the start of the navigation.
+const usableProbe = `(() => {
+  window.__benchUsable = new Promise((resolve) => {
+    const check = () => {
+      const field = document.querySelector('input[aria-label="Store Name"]');
+      const button = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent === 'Create Counter',
+      );
+      if (!field || !button) return false;
+      requestAnimationFrame(() => resolve(performance.now()));
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (check()) observer.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!check()) observer.observe(document.body, { subtree: true, childList: true });
+    });
+  });
+})()`;
+
+interface Load {
+  usable: number;
+  scriptDone: number;
+  bytes: number;
+  biggest: { name: string; bytes: number; end: number }[];
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+async function load(throttled: boolean): Promise<Load> {
+  const device = await openDevice(browser, 'about:blank');
+  await device.context.addInitScript(usableProbe);
+  if (throttled) {
+    const cdp = await device.context.newCDPSession(device.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1638.4 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
+  await device.page.goto(publicAppUrl);
+  const usable = await device.page.evaluate<number>('window.__benchUsable');
+  const resources = await device.page.evaluate<Omit<Load, 'usable'>>(
+    `(() => {
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
+      const scripts = entries.filter((e) => e.initiatorType === 'script');
+      return {
+        scriptDone: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+        bytes: entries.reduce((sum, e) => sum + e.transferSize, 0),
+        biggest: entries
+          .map((e) => ({ name: e.name.split('/').pop().split('?')[0], bytes: e.transferSize, end: e.responseEnd }))
+          .sort((a, b) => b.bytes - a.bytes)
+          .slice(0, 5),
+      };
+    })()`,
+  );
+  await device.context.close();
+  return { usable, ...resources };
+}
+
+test.each([
+  ['on loopback', false, loopbackSamples, 1000],
+  ['under mobile throttling', true, throttledSamples, 2500],
+])(
+  'page load → create-store screen usable, %s',
+  async (name, throttled, samples, goal) => {
+    const loads: Load[] = [];
+    for (let i = 0; i < samples; i += 1) loads.push(await load(throttled));
+    const usable = loads.map((entry) => entry.usable);
+    const f = figures(usable);
+    const scripts = figures(loads.map((entry) => entry.scriptDone));
+    report(`Page load → create-store screen usable, ${name} (public build, new context each)`, [
+      latencyLine(usable),
+      againstGoal('p50', f.p50, goal),
+      againstGoal('p95', f.p95, goal),
+      `the app's script downloaded by p50 ${ms(scripts.p50)}; ` +
+        `${(loads[0].bytes / 1024).toFixed(0)} KB transferred per load (the test server sends no compression)`,
+      `biggest transfers (first load): ${loads[0].biggest
+        .map(
+          (entry) => `${entry.name} ${(entry.bytes / 1024).toFixed(0)} KB done at ${ms(entry.end)}`,
+        )
+        .join('; ')}`,
+    ]);
+  },
+  600_000,
+);
