@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import stackControl from '../../e2e/support/stackControl.js';
 import staticServer from '../../server/staticServer.js';
-import { startStack } from '../../server/stack.mjs';
+import { assertPortsFree, startStack } from '../../server/stack.mjs';
 import { buildKitGallery } from './kitGallery.mjs';
 import { outputDir, root } from './setup.mjs';
 import { buildWeb, localBuildEnv } from './webBuild.mjs';
@@ -32,6 +32,9 @@ export async function startTestStack({ chromium }) {
   // On other ports the builds and data go to folders of their own: two stacks can run at once.
   const suffix = ports.webPort === 18080 ? '' : `-${ports.webPort}`;
   const dataDir = path.join(root, '.stack', `test${suffix}`);
+  // Checked before the data folder is cleared: a run that finds the ports busy must not wipe
+  // the data of the run that holds them.
+  await assertPortsFree(ports);
   rmSync(dataDir, { recursive: true, force: true });
   const distPublic = path.join(root, `dist-test${suffix}-public`);
   const distEnterprise = path.join(root, `dist-test${suffix}-enterprise`);
