@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
@@ -26,14 +27,20 @@ function ThemedAppHeaderAction({
   theme,
   ...actionProps
 }: AppHeaderActionProps) {
+  // Paper cross-fades (and turns) the icon whenever this function changes, so it
+  // must keep its identity across redraws of the same icon.
+  const drawIcon = useCallback(
+    ({ size: iconSize, color }: { size: number; color: string }) => (
+      <Icon name={icon} family={iconFamily} size={iconSize} color={color} />
+    ),
+    [icon, iconFamily],
+  );
   return (
     <Appbar.Action
       // No face of its own: the bar shows through, as on every platform.
       containerColor="transparent"
       {...actionProps}
-      icon={({ size: iconSize, color }) => (
-        <Icon name={icon} family={iconFamily} size={iconSize} color={color} />
-      )}
+      icon={drawIcon}
       size={size}
       color={theme.colors.primaryInvert}
       disabled={disabled}
