@@ -86,16 +86,19 @@ describe('start-up restore', () => {
     unmount();
   });
 
-  it('shows an invitation that opened the app over the loading screen', async () => {
+  it('shows an invitation that opened the app over the loading screen, with the store name', async () => {
+    const groupId = await storeWithLimit(3);
     jest
       .spyOn(Linking, 'getInitialURL')
-      .mockResolvedValueOnce('http://127.0.0.1:8080/counter/K3D9X0QZ');
+      .mockResolvedValueOnce(`http://127.0.0.1:8080/counter/${groupId}?utm_source=x`);
     const { result, unmount } = renderHook(() => useAuthController(pushModal));
-    // The store name is read first, while the restore registers the device.
+    expect(result.current.state.mode).toBe(AuthMode.LOADING);
+    // The store name is read once the restore has registered the device.
     await waitFor(() => expect(pushModal).toHaveBeenCalled(), { timeout: 25_000 });
     expect(pushModal.mock.calls[0][0]).toMatchObject({
       component: InvitationModal,
-      groupId: 'K3D9X0QZ',
+      groupId,
+      groupName: 'Limit test',
     });
     await waitFor(() => expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT));
     unmount();

@@ -178,6 +178,9 @@ export function useAuthController(pushModal: PushModal): AuthController {
     };
   }, [handleLoginFailure]);
 
+  // Settles when the restore has the device's identity (or failed to get one).
+  const identityRef = useRef<Promise<unknown>>(Promise.resolve());
+
   const joinGroupRef = useRef(operations.joinGroup);
   joinGroupRef.current = operations.joinGroup;
 
@@ -186,6 +189,9 @@ export function useAuthController(pushModal: PushModal): AuthController {
     if (!url) return;
     const groupId = getGroupIdFromCounterDeepLink(url);
     if (!groupId) return;
+    // The name can only be read once the device has its identity: on a first start
+    // the link arrives while the restore is still registering it.
+    await identityRef.current;
     const groupName = await storeService.getStoreName(groupId);
     pushModalRef.current({
       component: InvitationModal,
@@ -201,7 +207,9 @@ export function useAuthController(pushModal: PushModal): AuthController {
   useEffect(() => {
     let cancelled = false;
     const restore = async () => {
-      const { userId, userCode } = await getUserCache();
+      const userCache = getUserCache();
+      identityRef.current = userCache.catch(() => undefined);
+      const { userId, userCode } = await userCache;
       const { groupId, groupName, isGroupOwner } = await getGroupCache();
       const groupList = await storeService.getAvailableGroupList();
       if (cancelled) return;
