@@ -1,5 +1,5 @@
 // Benchmarks run in the integration project's environment (React Native modules under
-// Node), but only when asked for: `node bench/db-latency.mjs`.
+// Node), but only when asked for: `npm run bench` (scripts/bench.mjs).
 const path = require('path');
 const { projects } = require('../jest.config');
 
