@@ -1,51 +1,38 @@
-// Every benchmark under bench/ against the test stack and its web builds, one file after
-// another, then the figures together:
+// Every benchmark in one run, then the figures together:
 //   npm run bench [-- a file name pattern, e.g. bundleSize]
-// Figures only: nothing here passes or fails. Ports: the PEXARO_TEST_* variables, as for
-// `npm run e2e`.
-import { mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+// bench/web/*.bench.ts run one file after another against the test stack and its web builds
+// (ports: the PEXARO_TEST_* variables, as for `npm run e2e`); then bench/db-latency.mjs, the
+// store-service figures, on servers of its own. Figures only: nothing here passes or fails.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { bin, run } from './lib/jestRun.mjs';
 import { ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
 
-const ms = (value) => `${value.toFixed(2)} ms`;
-
-/** The store-service latency figures, which bench/dbLatency.bench.ts writes in its own shape. */
-function databaseLatencyLines(results) {
-  const lines = [];
-  if (results.pair) {
-    const { samples, p50, p95, max } = results.pair;
-    lines.push(`Two devices, ${samples} writes: p50 ${ms(p50)}, p95 ${ms(p95)}, max ${ms(max)}`);
-  }
-  for (const c of results.crowd ?? []) {
-    lines.push(
-      `${c.devices} devices on one store, ${c.writesPerDevicePerSecond} writes/s each for ${c.seconds} s ` +
-        `(${c.writes} writes, ${c.deliveriesMeasured} deliveries of ${c.deliveriesExpected}): ` +
-        `p50 ${ms(c.p50)}, p95 ${ms(c.p95)}, max ${ms(c.max)}`,
+/** Runs the store-service benchmarks; resolves with what they printed. */
+function storeServiceFigures() {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [path.join(root, 'bench', 'db-latency.mjs')], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) =>
+      resolve({ code, lines: output.split('\n').filter((line) => line.trim()) }),
     );
-  }
-  return [{ title: 'Store service: updateCount on one device to the total on others', lines }];
+  });
 }
 
-function sectionsOf(results) {
-  return results.sections ?? databaseLatencyLines(results);
-}
-
-async function main() {
-  ensureDependencies();
-  const chromium = ensureChromium();
-  const pattern = process.argv[2];
-  const files = readdirSync(path.join(root, 'bench'))
-    .filter((name) => name.endsWith('.bench.ts'))
-    .filter((name) => !pattern || name.includes(pattern))
-    .sort();
+/** Runs the bench/web files against the test stack; gives each file's figures. */
+async function runWebBenchmarks(files, chromium) {
+  const outcomes = [];
   const { startTestStack } = await import('./lib/testStack.mjs');
   const stack = await startTestStack({ chromium });
   process.on('SIGINT', () => stack.stop().then(() => process.exit(130)));
   const work = mkdtempSync(path.join(os.tmpdir(), 'pexaro-bench-'));
-  const outcomes = [];
   try {
     const buildError = await stack.builds;
     if (buildError) throw buildError;
@@ -60,21 +47,38 @@ async function main() {
           '--runInBand',
           '--ci',
           '--forceExit',
-          path.join('bench', file),
+          path.join('bench', 'web', file),
         ],
-        {
-          ...stack.env,
-          PEXARO_BENCH_DB_URL: stack.env.EXPO_PUBLIC_FIREBASE_URL,
-          PEXARO_BENCH_AUTH_URL: stack.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
-          PEXARO_BENCH_OUT: out,
-        },
+        { ...stack.env, PEXARO_BENCH_OUT: out },
       );
       const results = existsSync(out) ? JSON.parse(readFileSync(out, 'utf8')) : null;
-      outcomes.push({ file, code, sections: results ? sectionsOf(results) : [] });
+      outcomes.push({ file, code, sections: results?.sections ?? [] });
     }
   } finally {
     await stack.stop();
     rmSync(work, { recursive: true, force: true });
+  }
+  return outcomes;
+}
+
+async function main() {
+  ensureDependencies();
+  const chromium = ensureChromium();
+  const pattern = process.argv[2];
+  const files = readdirSync(path.join(root, 'bench', 'web'))
+    .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => !pattern || name.includes(pattern))
+    .sort();
+  const outcomes = [];
+  if (files.length > 0) outcomes.push(...(await runWebBenchmarks(files, chromium)));
+  if (!pattern || 'db-latency.mjs'.includes(pattern)) {
+    console.log('\n== db-latency.mjs');
+    const { code, lines } = await storeServiceFigures();
+    outcomes.push({
+      file: 'db-latency.mjs',
+      code,
+      sections: [{ title: 'Store service (SDK clients in Node, no browser)', lines }],
+    });
   }
 
   const cpus = os.cpus();

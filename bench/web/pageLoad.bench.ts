@@ -1,6 +1,6 @@
 import { Browser } from 'playwright-core';
 
-import { launchChromium, openDevice, publicAppUrl } from '../e2e/support/browser';
+import { launchChromium, openDevice, publicAppUrl } from '../../e2e/support/browser';
 import { againstGoal, figures, latencyLine, ms, report } from './support/report';
 
 // A new device (fresh browser context: empty cache and storage) loads the public web app; the

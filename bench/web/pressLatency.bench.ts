@@ -1,6 +1,6 @@
 import { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/browser';
+import { launchChromium } from '../../e2e/support/browser';
 import {
   countInPoint,
   createStore,

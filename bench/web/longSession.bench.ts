@@ -1,6 +1,6 @@
 import { Browser, Page, WebSocket } from 'playwright-core';
 
-import { enterpriseAppUrl, launchChromium, openDevice } from '../e2e/support/browser';
+import { enterpriseAppUrl, launchChromium, openDevice } from '../../e2e/support/browser';
 import { countInPoint, logInByStoreId, shownTotal, waitForTotal } from './support/appDevices';
 import { againstGoal, report } from './support/report';
 

@@ -11,7 +11,7 @@ import { againstGoal, report } from './support/report';
 // maps into a folder of its own, and the bundle's bytes are summed per package.
 
 const goalKb = 350;
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const kb = (bytes: number) => bytes / 1024;
 const gzip = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length;
 

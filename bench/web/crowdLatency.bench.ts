@@ -2,7 +2,7 @@ import os from 'node:os';
 
 import { Browser } from 'playwright-core';
 
-import { Device, launchChromium } from '../e2e/support/browser';
+import { Device, launchChromium } from '../../e2e/support/browser';
 import {
   countInPoint,
   enterpriseDevice,

@@ -1,6 +1,6 @@
 import { Browser, Page } from 'playwright-core';
 
-import { Device, enterpriseAppUrl, openDevice, publicAppUrl } from '../../e2e/support/browser';
+import { Device, enterpriseAppUrl, openDevice, publicAppUrl } from '../../../e2e/support/browser';
 
 // Devices of the built web app for the benchmarks, and a probe inside each page that notes,
 // on the machine's clock (`performance.timeOrigin + performance.now()`, shared by all pages),
