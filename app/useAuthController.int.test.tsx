@@ -5,6 +5,7 @@ import { getAuth, signOut } from 'firebase/auth';
 import { getDatabase, ref, get, set } from 'firebase/database';
 import { Linking } from 'react-native';
 
+import { invitationLinkPrefix } from '../config/invitationLinks';
 import { getFirebaseApp } from '../platform/firebaseApp';
 import { analyticsCalls } from '../platform/testing/analyticsDouble';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../platform/testing/localStack';
@@ -90,7 +91,7 @@ describe('start-up restore', () => {
     const groupId = await storeWithLimit(3);
     jest
       .spyOn(Linking, 'getInitialURL')
-      .mockResolvedValueOnce(`http://127.0.0.1:8080/counter/${groupId}?utm_source=x`);
+      .mockResolvedValueOnce(`${invitationLinkPrefix}/${groupId}?utm_source=x`);
     const { result, unmount } = renderHook(() => useAuthController(pushModal));
     expect(result.current.state.mode).toBe(AuthMode.LOADING);
     // The store name is read once the restore has registered the device.
