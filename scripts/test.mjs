@@ -24,7 +24,10 @@ async function main() {
   process.on('SIGINT', () => stack.stop().then(() => process.exit(130)));
   try {
     // The web builds run while Jest works through the unit and integration tests.
-    await results.jest('jest', ['unit', 'integration', 'components'], stack.env);
+    // Half the cores: the builds and the local servers run beside the tests.
+    await results.jest('jest', ['unit', 'integration', 'components'], stack.env, [
+      '--maxWorkers=50%',
+    ]);
     const buildError = await stack.builds;
     if (buildError) {
       console.error(buildError.message);

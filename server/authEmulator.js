@@ -148,7 +148,11 @@ async function startAuthEmulator({
   };
 
   const deadline = Date.now() + readyTimeoutMs;
-  while (!(await isAuthEmulatorReady(port))) {
+  // The HTTP answer can come before the stored accounts are imported (and from another
+  // process on the port); the emulator's own ready line comes after both.
+  const announcedReady = () =>
+    fs.existsSync(logFile) && fs.readFileSync(logFile, 'utf8').includes('All emulators ready');
+  while (!announcedReady() || !(await isAuthEmulatorReady(port))) {
     if (exitCode !== undefined || Date.now() > deadline) {
       await stop();
       const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-15).join('\n');
