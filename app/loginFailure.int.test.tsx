@@ -1,0 +1,69 @@
+import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ModalDescriptor } from '../modal-host';
+import { AuthMode } from './authState';
+import type { useAuthController as UseAuthController } from './useAuthController';
+
+jest.mock('../platform/analytics', () => jest.requireActual('../platform/testing/analyticsDouble'));
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
+
+// A database that refuses every device's `lastLogin`, the write `loginUser` makes.
+let server: { url: string; close(): Promise<void> };
+let useAuthController: typeof UseAuthController;
+const rulesFile = path.join(os.tmpdir(), `pexaro-no-login-${process.pid}.json`);
+
+beforeAll(async () => {
+  const rules = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '..', 'database.rules.json'), 'utf8'),
+  );
+  rules.rules.users.$uid['.write'] = false;
+  fs.writeFileSync(rulesFile, JSON.stringify(rules));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startDatabaseServer } = require('../server/databaseServer.js');
+  server = await startDatabaseServer({ port: 0, rulesFile });
+  // The app's modules read the database address when they load.
+  process.env.EXPO_PUBLIC_FIREBASE_URL = server.url;
+  ({ useAuthController } = jest.requireActual<{ useAuthController: typeof UseAuthController }>(
+    './useAuthController',
+  ));
+});
+
+afterAll(async () => {
+  await server?.close();
+  fs.rmSync(rulesFile, { force: true });
+});
+
+it('a refused lastLogin write passes through SIGN_OUT and the join still signs the device in', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const modes: AuthMode[] = [];
+  const pushModal = jest.fn<void, [ModalDescriptor]>();
+  const { result, unmount } = renderHook(() => {
+    const controller = useAuthController(pushModal);
+    modes.push(controller.state.mode);
+    return controller;
+  });
+  await waitFor(() => expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT));
+  const stamp = Date.now().toString(36).toUpperCase();
+  await act(() => result.current.value.signIn({ groupId: `FIRST${stamp}` }));
+  expect(result.current.state.mode).toBe(AuthMode.SIGNED_IN);
+
+  // Joining another store while signed in: the refused write signs out, the join signs in.
+  const groupId = `NEXT${stamp}`;
+  modes.length = 0;
+  errors.mockClear();
+  // Not inside act(), which would draw only the end state: each dispatch is drawn as it comes.
+  const joining = result.current.value.joinGroup(groupId);
+  await waitFor(() => expect(modes).toContain(AuthMode.SIGNED_OUT));
+  await act(() => joining);
+
+  expect(result.current.state).toMatchObject({ mode: AuthMode.SIGNED_IN, groupId });
+  expect(modes.at(-1)).toBe(AuthMode.SIGNED_IN);
+  // Reported and logged by the failure handler, and once more by loginUser itself.
+  const loginFailures = errors.mock.calls.filter(([message]) => message === 'Failed to login');
+  expect(loginFailures).toHaveLength(2);
+  unmount();
+});
