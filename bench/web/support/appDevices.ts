@@ -53,8 +53,9 @@ export function analyticsEvent(device: Device, name: string): Record<string, unk
 export async function createStore(
   browser: Browser,
   name: string,
+  appUrl = publicAppUrl,
 ): Promise<{ device: Device; groupId: string }> {
-  const device = await openProbedDevice(browser, publicAppUrl);
+  const device = await openProbedDevice(browser, appUrl);
   await device.page.getByLabel('Store Name').fill(name);
   await device.page.getByText('Create Counter').click();
   await waitForTotal(device.page, 0);

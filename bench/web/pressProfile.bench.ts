@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Browser } from 'playwright-core';
+
+import { launchChromium } from '../../e2e/support/browser';
+import {
+  countInPoint,
+  createStore,
+  firstCountedPress,
+  installProbe,
+  totalSeen,
+} from './support/appDevices';
+import { ms, report } from './support/report';
+import {
+  buildWithSourceMaps,
+  decodeMappings,
+  packageOf,
+  readSourceMap,
+  scriptsOf,
+  sourceAt,
+} from './support/sourceMaps';
+
+// Where a press's time goes on the pressing device: the public web build made again with
+// source maps, served on a port of its own against the same database, one device pressing
+// "Count in" PEXARO_BENCH_PROFILE_PRESSES times (200) under the DevTools CPU profiler. Each
+// sample's time goes to the package (or app folder) of the code it was in.
+
+const presses = Number(process.env.PEXARO_BENCH_PROFILE_PRESSES ?? 200);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStaticServer } = require('../../server/staticServer.js') as {
+  startStaticServer(options: {
+    port: number;
+    distDir: string;
+  }): Promise<{ url: string; close(): Promise<void> }>;
+};
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+jest.setTimeout(600_000);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+test('CPU profile of presses on the pressing device', async () => {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-profile-'));
+  const failure = buildWithSourceMaps(outDir);
+  if (failure) throw new Error(failure);
+  const server = await startStaticServer({ port: 0, distDir: outDir });
+  try {
+    const [script] = scriptsOf(outDir);
+    const map = readSourceMap(script);
+    const lines = decodeMappings(map.mappings);
+    const scriptName = path.basename(script);
+
+    const { device } = await createStore(browser, 'Bench profile', server.url);
+    const { page } = device;
+    await installProbe(page);
+    const point = await countInPoint(page);
+    let total = await firstCountedPress(page, point);
+
+    const cdp = await device.context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    const started = performance.now();
+    for (let i = 0; i < presses; i += 1) {
+      total += 1;
+      const seen = totalSeen(page, total);
+      await page.mouse.click(point.x, point.y);
+      await seen;
+    }
+    const wall = performance.now() - started;
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+
+    const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+    const perPlace = new Map<string, number>();
+    const perFunction = new Map<string, number>();
+    let busy = 0;
+    profile.samples.forEach((id, i) => {
+      const spent = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      const { functionName, url, lineNumber, columnNumber } = byNode.get(id)!.callFrame;
+      let place: string;
+      let where = functionName || '(anonymous)';
+      if (functionName === '(idle)') return;
+      if (url.endsWith(scriptName)) {
+        const source = sourceAt(lines, lineNumber, columnNumber);
+        place = source < 0 ? '(bundle, unmapped)' : packageOf(map.sources[source]);
+        where = source < 0 ? where : map.sources[source].replace(/^\/(node_modules\/)?/, '');
+      } else if (!url) {
+        place = functionName.startsWith('(') ? functionName : '(browser built-ins)';
+      } else place = '(benchmark probe and DevTools)';
+      busy += spent;
+      perPlace.set(place, (perPlace.get(place) ?? 0) + spent);
+      perFunction.set(where, (perFunction.get(where) ?? 0) + spent);
+    });
+    const top = (table: Map<string, number>, count: number) =>
+      [...table]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, count)
+        .map(
+          ([name, spent]) =>
+            `${name} ${ms(spent / presses)} (${((100 * spent) / busy).toFixed(0)} %)`,
+        )
+        .join('; ');
+    report(
+      'Where a press goes on the pressing device (CPU profile, public build with source maps)',
+      [
+        `${presses} presses in ${ms(wall)}: main thread busy ${ms(busy / presses)} per press ` +
+          '(sampled every 0.1 ms; includes the probe and the DevTools protocol round trips)',
+        `by package, per press: ${top(perPlace, 10)}`,
+        `by source file, per press: ${top(perFunction, 10)}`,
+      ],
+    );
+    await device.context.close();
+  } finally {
+    await server.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+});
