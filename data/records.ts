@@ -55,3 +55,6 @@ export function activityGroupKey(groupId: string, userCode?: string | null): str
     ? groupId
     : `${groupId}_${userCode}`;
 }
+
+/** The longest store name the database rules take. */
+export const STORE_NAME_MAX_LENGTH = 100;

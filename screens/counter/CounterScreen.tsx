@@ -12,7 +12,6 @@ import {
   showSidebar,
 } from '../../config/buildConfig';
 import { captureException } from '../../config/errorReporting';
-import { getShareLink } from '../../data/signInCache';
 import { FontFamily, Text, withTheme } from '../../uikit';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -28,6 +27,7 @@ import { CounterText } from './CounterText';
 import { CounterTextPalette } from './CounterTextPalette';
 import { NotificationOverlay } from './NotificationOverlay';
 import { OfflineBanner } from './OfflineBanner';
+import { invitationRoute } from '../share/invitationRoute';
 import { showNotification } from './showNotification';
 import { CountDirection, useStoreCounter } from './useStoreCounter';
 
@@ -50,14 +50,7 @@ function ThemedCounterScreen({ theme }: CounterScreenProps) {
     if (showSidebar()) navigation.dispatch(DrawerActions.openDrawer());
     else navigation.navigate(Screens.Settings);
   };
-  const onInvite = async () => {
-    // A link that cannot be read counts as none: the contact form makes a new one.
-    const link = await getShareLink().catch((error: unknown) => {
-      captureException(error);
-      return undefined;
-    });
-    navigation.navigate(link ? Screens.ShareLink : Screens.ShareContact);
-  };
+  const onInvite = async () => navigation.navigate(await invitationRoute());
   const onLeave = () => {
     leaveGroup().catch(captureException);
   };

@@ -16,10 +16,8 @@ import { Colors, FontFamily, Text, withTheme } from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { useSignInAttempt } from '../common/useSignInAttempt';
+import { STORE_NAME_MAX_LENGTH } from '../../data/records';
 import { AppTitle } from './AppTitle';
-
-/** The database refuses longer store names. */
-export const STORE_NAME_MAX_LENGTH = 100;
 
 const WHITE = Colors.White;
 // The field draws its resting label in `placeholder`, its raised label and

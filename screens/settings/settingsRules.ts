@@ -1,7 +1,7 @@
 // The settings form's rules, kept apart from the screen so each can be checked by table.
+import { STORE_NAME_MAX_LENGTH } from '../../data/records';
 
-/** The longest store name the database takes. */
-export const STORE_NAME_MAX_LENGTH = 100;
+export { STORE_NAME_MAX_LENGTH };
 
 /**
  * The whole decimal number at the start of a text: leading white space, an
