@@ -13,6 +13,10 @@ const { startStack, assertPortsFree } = require('./stack.mjs');
 const harness = require('./testing/harness');
 
 jest.setTimeout(90000);
+// The accounts check has failed now and then in full parallel runs (the emulator came back
+// without the account) and never alone or under CPU load; until the cause is found it may
+// take a second try, and a failure shows the emulator's own log.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 let root;
 let distDir;
@@ -139,7 +143,12 @@ test('stop is idempotent, frees every port and keeps accounts for the next start
 
   const second = await startStack({ ...ports, distDir, dataDir, log: () => undefined });
   try {
-    expect(await lookUpAccount(second.authUrl, uid)).toEqual([uid]);
+    const found = await lookUpAccount(second.authUrl, uid);
+    if (found.length === 0) {
+      const log = path.join(dataDir, 'auth', 'auth-emulator.log');
+      console.error(fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : 'no emulator log');
+    }
+    expect(found).toEqual([uid]);
   } finally {
     await second.stop();
   }
