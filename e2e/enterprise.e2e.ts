@@ -1,5 +1,3 @@
-import { Browser } from 'playwright-core';
-
 import {
   canLogIn,
   logOut,
@@ -11,26 +9,13 @@ import {
   typeStoreId,
   waitForCounter,
   waitForTotal,
-  waitUntilStarted,
+  startedDevices,
 } from './support/appDriver';
-import {
-  Device,
-  enterpriseAppUrl,
-  launchChromium,
-  openDevice,
-  screenshot,
-} from './support/browser';
+import { Device, enterpriseAppUrl, screenshot } from './support/browser';
 
 jest.setTimeout(85_000);
 
-let browser: Browser;
-const devices: Device[] = [];
-const open = async () => {
-  const device = await openDevice(browser, enterpriseAppUrl);
-  devices.push(device);
-  await waitUntilStarted(device);
-  return device;
-};
+const { devices, open } = startedDevices(enterpriseAppUrl);
 const visibleText = (device: Device, text: string) =>
   device.page.getByText(text, { exact: true }).filter({ visible: true });
 const loginScreen = (device: Device) =>
@@ -38,14 +23,6 @@ const loginScreen = (device: Device) =>
 
 // A store ID of this run's own, so that reruns against a kept database start empty.
 const storeId = Date.now().toString(36).slice(-4).toUpperCase();
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await Promise.all(devices.map((device) => device.context.close()));
-  await browser?.close();
-});
 
 it('signs two devices into one store by its ID and area ID, counts and logs out', async () => {
   const first = await open();

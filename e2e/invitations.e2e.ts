@@ -1,5 +1,3 @@
-import { Browser } from 'playwright-core';
-
 import {
   answerDialog,
   createStore,
@@ -11,30 +9,15 @@ import {
   submitShareContact,
   waitForCounter,
   waitForTotal,
-  waitUntilStarted,
+  startedDevices,
 } from './support/appDriver';
-import { Device, launchChromium, openDevice, publicAppUrl, screenshot } from './support/browser';
+import { Device, publicAppUrl, screenshot } from './support/browser';
 
 jest.setTimeout(85_000);
 
-let browser: Browser;
-const devices: Device[] = [];
-const open = async () => {
-  const device = await openDevice(browser, publicAppUrl);
-  devices.push(device);
-  await waitUntilStarted(device);
-  return device;
-};
+const { devices, open } = startedDevices(publicAppUrl);
 const waitForAll = (total: number, ...on: Device[]) =>
   Promise.all(on.map((device) => waitForTotal(device, total)));
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await Promise.all(devices.map((device) => device.context.close()));
-  await browser?.close();
-});
 
 it('admits two teammates by the link, keeps a fourth out and lets a leaver back in', async () => {
   const owner = await open();

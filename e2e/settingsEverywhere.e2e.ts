@@ -1,5 +1,3 @@
-import { Browser } from 'playwright-core';
-
 import {
   answerDialog,
   closeSettings,
@@ -16,21 +14,14 @@ import {
   totalNumber,
   waitForCounter,
   waitForTotal,
-  waitUntilStarted,
+  startedDevices,
 } from './support/appDriver';
-import { Device, launchChromium, openDevice, publicAppUrl, screenshot } from './support/browser';
+import { Device, publicAppUrl, screenshot } from './support/browser';
 import { brandColour } from './support/themeColours';
 
 jest.setTimeout(85_000);
 
-let browser: Browser;
-const devices: Device[] = [];
-const open = async () => {
-  const device = await openDevice(browser, publicAppUrl);
-  devices.push(device);
-  await waitUntilStarted(device);
-  return device;
-};
+const { devices, open } = startedDevices(publicAppUrl);
 const everyDevice = (check: (device: Device) => Promise<unknown>) =>
   Promise.all(devices.map(check));
 
@@ -84,14 +75,6 @@ async function expectStoreView(total: number, expected: typeof noNotice | typeof
     );
   }
 }
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await Promise.all(devices.map((device) => device.context.close()));
-  await browser?.close();
-});
 
 it('shows the capacity, name, colours, notice and reset on every device of the store', async () => {
   const owner = await open();

@@ -1,8 +1,8 @@
 // Drives one device through the app's real screens, as a person would.
-import type { Locator } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import type { Device } from './browser';
-import { publicAppUrl } from './browser';
+import { launchChromium, openDevice, publicAppUrl } from './browser';
 
 const SLOW = { timeout: 20_000 };
 // A press before the counter's first read answers does nothing; after this long
@@ -241,4 +241,27 @@ export async function shareStoreLink(device: Device): Promise<'copied' | string>
   const shown = device.page.getByTestId('shareLinkText');
   await copied.or(shown).waitFor(SLOW);
   return (await copied.isVisible()) ? 'copied' : await shown.innerText();
+}
+
+/**
+ * The devices of one test file, each opened on `url` and waited for until started;
+ * one browser for the file, and every device closed after its tests.
+ */
+export function startedDevices(url: string): { devices: Device[]; open: () => Promise<Device> } {
+  let browser: Browser | undefined;
+  const devices: Device[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await Promise.all(devices.map((device) => device.context.close()));
+    await browser?.close();
+  });
+  const open = async () => {
+    const device = await openDevice(browser!, url);
+    devices.push(device);
+    await waitUntilStarted(device);
+    return device;
+  };
+  return { devices, open };
 }
