@@ -2,16 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as errorReporting from '../../config/errorReporting';
 import { useSignInAttempt } from './useSignInAttempt';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 function renderAttempt(signedIn = false) {
   return renderHook(({ signedIn: inStore }: { signedIn: boolean }) => useSignInAttempt(inStore), {

@@ -4,18 +4,9 @@ import { Keyboard } from 'react-native';
 import { Screens } from '../../app/Screens';
 import { authValue, renderScreen } from '../testing/renderScreen';
 import { CreateStoreScreen } from './CreateStoreScreen';
+import { deferred } from '../testing/deferred';
 
 const ERROR_LINE = 'Could not create the store. Check the connection and try again.';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A device in no store, whose createStore answers with the promises handed out in turn. */
 function renderSignedOut() {

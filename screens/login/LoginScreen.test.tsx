@@ -8,6 +8,7 @@ import enterpriseBuild from '../../config/builds/enterprise';
 import roomsBuild from '../../config/builds/rooms';
 import { authValue, renderScreen } from '../testing/renderScreen';
 import { LoginScreen } from './LoginScreen';
+import { deferred } from '../testing/deferred';
 
 // The build under test; the accessors read it at every call.
 let mockBuild: AppConfig;
@@ -43,16 +44,6 @@ const rooms: GroupOption[] = [
   { value: 'R00M0001', label: 'Main hall' },
   { value: 'R00M0002', label: 'Side room' },
 ];
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The login screen of a device in no store, in `build`; sign-ins wait until the test settles them. */
 function renderLogin(build: AppConfig, groupList: GroupOption[] | null = rooms) {
