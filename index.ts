@@ -1,12 +1,10 @@
-// The entry: secure random values first (store ids are drawn from them), then
-// the app — whose brand theme sets the kit's colours as it loads — then registration.
-import { installSecureRandom } from './platform/secureRandom';
-import { registerApp } from './platform/appRegistry';
+// The entry: the secure random source first, then the root is registered; the root
+// applies the brand's colours and starts error reporting before anything draws.
+import { AppRoot } from './app/AppRoot';
 import { appDescriptor } from './app/appDescriptor';
+import { registerApp } from './platform/appRegistry';
+import { installSecureRandom } from './platform/secureRandom';
 
+// Nothing draws random values while the modules load; the store ids are drawn later.
 installSecureRandom();
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { AppRoot } = require('./app/AppRoot') as typeof import('./app/AppRoot');
-
 registerApp(appDescriptor.name, () => AppRoot);

@@ -1,14 +1,19 @@
 import { Colors, DefaultTheme } from '../uikit';
-import { appTheme, brandColors } from './brandTheme';
+import { appTheme, applyBrandColors, brandColors } from './brandTheme';
 
 describe('brand theme', () => {
-  it('sets the kit colour pair when it loads, the brand invert winning', () => {
+  it('sets the kit colour pair when applied, not when loaded, the brand invert winning', () => {
     jest.isolateModules(() => {
-      // A fresh kit and brand module, so the calls made at load can be watched.
+      // A fresh kit and brand module, so the calls can be watched from the start.
       const kit = jest.requireActual<typeof import('../uikit')>('../uikit');
       const setPrimary = jest.spyOn(kit.Colors, 'setPrimary');
       const setPrimaryInvert = jest.spyOn(kit.Colors, 'setPrimaryInvert');
-      jest.requireActual('./brandTheme');
+      const brand = jest.requireActual<typeof import('./brandTheme')>('./brandTheme');
+      expect(setPrimary).not.toHaveBeenCalled();
+      expect(setPrimaryInvert).not.toHaveBeenCalled();
+      expect(kit.Colors.getCurrentPrimary()).toBe(kit.DefaultTheme.colors.primary);
+
+      brand.applyBrandColors();
       expect(setPrimary).toHaveBeenCalledWith('#002F6C');
       expect(setPrimaryInvert).toHaveBeenCalledWith('#FFFFFF');
       expect(setPrimary.mock.invocationCallOrder[0]).toBeLessThan(
@@ -48,6 +53,7 @@ describe('brand theme', () => {
   });
 
   it('leaves the kit default theme in the kit colours', () => {
+    applyBrandColors();
     expect(Colors.getCurrentPrimary()).toBe('#002F6C');
     expect(DefaultTheme.colors.primary).toBe('#0091CD');
     expect(DefaultTheme.colors.primaryInvert).toBe('#ffffff');

@@ -19,10 +19,16 @@ export const brandColors = {
   logoHeight: 36,
 } as const;
 
-// Kit controls that take their colour from the kit rather than the theme follow the brand too.
-// The brand's own invert comes second so it wins over the one setPrimary derives.
-Colors.setPrimary(brandColors.primaryColor);
-Colors.setPrimaryInvert(brandColors.primaryInvertColor);
+/**
+ * Makes the brand's pair the kit's current colours, so that kit controls which take their
+ * colour from the kit rather than the theme follow the brand too. The root calls it once,
+ * before anything draws. The brand's own invert comes second so it wins over the one
+ * setPrimary derives.
+ */
+export function applyBrandColors(): void {
+  Colors.setPrimary(brandColors.primaryColor);
+  Colors.setPrimaryInvert(brandColors.primaryInvertColor);
+}
 
 export type AppThemeColors = KitTheme['colors'] & {
   secondary: string;
