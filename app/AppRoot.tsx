@@ -1,31 +1,41 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { appTheme } from '../config/brandTheme';
+import { appTheme, applyBrandColors } from '../config/brandTheme';
 import { initSentry } from '../config/errorReporting';
 import { ModalEnabledView } from '../modal-host';
 import { ThemeProvider, useKitFonts } from '../uikit';
+import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
-/** The app's root: theme, navigation container, modal host and root navigator, in that order. */
+/**
+ * The app's root: theme, navigation container, modal host and root navigator, in that
+ * order, with the render-error boundary between the theme and the navigation, so that
+ * "Try again" mounts the screens, their links and dialogs afresh.
+ */
 export function AppRoot() {
   const fontsReady = useKitFonts();
-  // Error reporting starts before anything below draws, so the restore's failures are reported.
-  const [reporting, setReporting] = useState(false);
+  // The kit's colours and error reporting are set before anything below draws, so every
+  // control draws in the brand's colours and the restore's failures are reported.
+  const [ready, setReady] = useState(false);
   useEffect(() => {
+    applyBrandColors();
     initSentry();
-    setReporting(true);
+    setReady(true);
   }, []);
 
-  if (!fontsReady || !reporting) return null;
+  if (!fontsReady || !ready) return null;
   return (
     <ThemeProvider theme={appTheme}>
-      <NavigationContainer theme={navigationTheme}>
-        <ModalEnabledView>
-          <RootNavigator />
-        </ModalEnabledView>
-      </NavigationContainer>
+      <RenderErrorBoundary>
+        <NavigationContainer theme={navigationTheme} linking={linking}>
+          <ModalEnabledView>
+            <RootNavigator />
+          </ModalEnabledView>
+        </NavigationContainer>
+      </RenderErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -1,5 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { ComponentType } from 'react';
+import { ComponentType, useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
 import { isEnterprise } from '../config/buildConfig';
@@ -12,15 +14,20 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ShareContactScreen } from '../screens/share/ShareContactScreen';
 import { ShareLinkScreen } from '../screens/share/ShareLinkScreen';
 import { withTheme } from '../uikit';
-import { AuthContext } from './authState';
+import { AuthContext, AuthMode } from './authState';
+import { followStoreAction } from './followStore';
 import { LoadingScreen } from './LoadingScreen';
+import type { RootStackParamList } from './navigationTypes';
 import { ScreenName, Screens } from './Screens';
 import { screenSetFor } from './screenSets';
 import { useAuthController } from './useAuthController';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
-const screenComponents: Record<Exclude<ScreenName, 'LOADING' | 'COUNTER'>, ComponentType> = {
+const screenComponents: Record<
+  Exclude<ScreenName, typeof Screens.Loading | typeof Screens.Counter>,
+  ComponentType
+> = {
   [Screens.Login]: LoginScreen,
   [Screens.CreateStore]: CreateStoreScreen,
   [Screens.CounterWithDrawer]: CounterDrawer,
@@ -37,6 +44,17 @@ interface RootNavigatorProps {
 function RootNavigatorBase({ pushModal, theme }: RootNavigatorProps) {
   const { state, value, restoreFailed, retryRestore } = useAuthController(pushModal);
   const screenSet = screenSetFor(state.mode, isEnterprise());
+  const groupId = state.groupId ?? '';
+
+  // A move to another store keeps the screens (settings stay open), so the counter's
+  // parameters are brought up to date here; the address follows them.
+  const container = useNavigation<NavigationContainerRef<RootStackParamList>>();
+  const signedIn = state.mode === AuthMode.SIGNED_IN;
+  useEffect(() => {
+    if (!signedIn) return;
+    const action = followStoreAction(container.getRootState(), groupId);
+    if (action) container.dispatch(action);
+  }, [container, signedIn, groupId]);
 
   return (
     <AuthContext.Provider value={value}>
@@ -52,10 +70,17 @@ function RootNavigatorBase({ pushModal, theme }: RootNavigatorProps) {
             <Stack.Screen key={name} name={name}>
               {() => <LoadingScreen failed={restoreFailed} onRetry={retryRestore} />}
             </Stack.Screen>
-          ) : (
+          ) : name === Screens.CounterWithDrawer ? (
             <Stack.Screen
               key={name}
               name={name}
+              component={screenComponents[name]}
+              initialParams={{ screen: Screens.Counter, params: { groupId } }}
+            />
+          ) : (
+            <Stack.Screen
+              key={name}
+              name={name as keyof typeof screenComponents}
               component={screenComponents[name as keyof typeof screenComponents]}
             />
           ),

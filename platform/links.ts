@@ -20,6 +20,12 @@ export function subscribeToLinks(onLink: (link: OpenedLink) => void): () => void
   return () => subscription.remove();
 }
 
+/** The path and query of the page's address on the web; null where the app has no address. */
+export function currentAddressPath(): string | null {
+  const place = (globalThis as { location?: { pathname: string; search: string } }).location;
+  return place ? `${place.pathname}${place.search}` : null;
+}
+
 /** Opens a web address if the platform says it can; resolves to whether it did. */
 export async function openWebAddress(url: string): Promise<boolean> {
   try {
