@@ -189,6 +189,8 @@ export function useAuthController(pushModal: PushModal): AuthController {
     if (!url) return;
     const groupId = getGroupIdFromCounterDeepLink(url);
     if (!groupId) return;
+    // The device is in that store already: a reload at the address it joined by.
+    if ((await getGroupCache()).groupId === groupId) return;
     // The name can only be read once the device has its identity: on a first start
     // the link arrives while the restore is still registering it.
     await identityRef.current;

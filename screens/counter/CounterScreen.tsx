@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { CounterNavigation } from '../../app/navigationTypes';
 import { Screens } from '../../app/Screens';
 import { useAuth } from '../../app/useAuth';
 import type { AppTheme } from '../../config/brandTheme';
@@ -37,7 +37,7 @@ type CounterScreenProps = { theme: AppTheme };
 function ThemedCounterScreen({ theme }: CounterScreenProps) {
   const { userId, userCode, groupId, groupName, isGroupOwner, capacity, online, leaveGroup } =
     useAuth();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<CounterNavigation>();
   const { height } = useWindowDimensions();
   const { storeTotal, press } = useStoreCounter({ userId, groupId, userCode });
 

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { ThemeProvider } from '@react-navigation/native';
 import { useWindowDimensions } from 'react-native';
 
+import type { CounterDrawerParamList } from '../../app/navigationTypes';
 import { navigationTheme } from '../../app/navigationTheme';
 import { Screens } from '../../app/Screens';
 import { useAuth } from '../../app/useAuth';
@@ -10,7 +11,7 @@ import { captureException } from '../../config/errorReporting';
 import { CounterScreen } from '../counter/CounterScreen';
 import { DrawerContent } from './DrawerContent';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<CounterDrawerParamList>();
 
 /** The drawer panel's share of the window's width. */
 export const drawerWidthShare = (enterprise: boolean): number => (enterprise ? 0.7 : 0.8);

@@ -1,8 +1,8 @@
-import { ParamListBase, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RootStackNavigation } from '../../app/navigationTypes';
 import { Screens } from '../../app/Screens';
 import { useAuth } from '../../app/useAuth';
 import { FirebaseEvents, logEvent } from '../../config/analytics';
@@ -38,7 +38,7 @@ async function buildInvitation(groupId: string | null | undefined): Promise<stri
 
 /** The owner's details, asked before an invitation link for the store is made. */
 function ThemedShareContactScreen({ theme }: { theme: AppTheme }) {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootStackNavigation>();
   const { userId, groupId, groupName } = useAuth();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

@@ -1,8 +1,8 @@
-import { ParamListBase, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { RootStackNavigation } from '../../app/navigationTypes';
 import { useAuth } from '../../app/useAuth';
 import type { AppTheme } from '../../config/brandTheme';
 import { captureWarning } from '../../config/errorReporting';
@@ -27,7 +27,7 @@ type ShareNotice = { kind: 'none' } | { kind: 'copied' } | { kind: 'showLink'; l
 
 /** Hands the store's cached invitation link to the platform's share sheet. */
 function ThemedShareLinkScreen({ theme }: { theme: AppTheme }) {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootStackNavigation>();
   const { groupName } = useAuth();
   const [notice, setNotice] = useState<ShareNotice>({ kind: 'none' });
 
