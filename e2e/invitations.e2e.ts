@@ -1,10 +1,14 @@
 import {
+  addressOf,
   answerDialog,
+  closeSettings,
   createStore,
   leaveStore,
   openInvitation,
   openInvite,
+  openSettings,
   press,
+  reload,
   shareStoreLink,
   submitShareContact,
   waitForCounter,
@@ -90,4 +94,73 @@ it('admits two teammates by the link, keeps a fourth out and lets a leaver back 
   await waitForTotal(fourth, 1);
 
   for (const device of devices) expect(device.errors).toEqual([]);
+});
+
+/**
+ * Shows no invitation once started. An invitation's dialog follows its store-name read,
+ * which goes out before the restore ends and so is answered before the screen's own first
+ * read; two frames after the screen shows its data, a dialog would be drawn.
+ */
+async function expectNoInvitation(device: Device) {
+  for (let frame = 0; frame < 2; frame += 1) {
+    await device.page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  expect(await device.page.getByText(/^Invitation to join /).count()).toBe(0);
+}
+
+const waitForAddress = (device: Device, address: string) =>
+  device.page.waitForURL((url) => `${url.pathname}${url.search}` === address);
+
+it('keeps the address bar on the screens, so a reload at an answered invitation does not ask again', async () => {
+  const owner = await open();
+  const groupId = await createStore(owner, 'Reload Shop');
+  const storeAddress = `/counter/${groupId}`;
+  await waitForAddress(owner, storeAddress);
+  await openSettings(owner);
+  await waitForAddress(owner, '/settings');
+  await closeSettings(owner);
+  await waitForAddress(owner, storeAddress);
+
+  // Joined: the address is the store's, and a reload there opens the counter.
+  const joined = await open();
+  await openInvitation(joined, groupId);
+  await answerDialog(joined, 'OK');
+  await joined.page.getByText('Reload Shop', { exact: true }).waitFor();
+  await waitForAddress(joined, storeAddress);
+  await press(joined, 'in', 2);
+  await waitForTotal(joined, 2);
+  await reload(joined);
+  await waitForTotal(joined, 2);
+  await joined.page.getByText('Reload Shop', { exact: true }).waitFor();
+  expect(addressOf(joined)).toBe(storeAddress);
+  await expectNoInvitation(joined);
+  await screenshot(joined.page, 'invitations-reload-joined');
+
+  // Declined on a device in no store: the address goes to its own screen.
+  const declinedNew = await open();
+  await openInvitation(declinedNew, groupId);
+  await answerDialog(declinedNew, 'CANCEL');
+  await waitForAddress(declinedNew, '/');
+  await reload(declinedNew);
+  await declinedNew.page.getByText('Create Counter', { exact: true }).waitFor();
+  await expectNoInvitation(declinedNew);
+
+  // Declined on a device counting in a store of its own: the address names that store.
+  const declinedOther = await open();
+  const otherId = await createStore(declinedOther, 'Own Shop');
+  await openInvitation(declinedOther, groupId);
+  await answerDialog(declinedOther, 'CANCEL');
+  await waitForAddress(declinedOther, `/counter/${otherId}`);
+  await reload(declinedOther);
+  await declinedOther.page.getByText('Own Shop', { exact: true }).waitFor();
+  await expectNoInvitation(declinedOther);
+
+  // The owner reloading at its own store's address is not invited into it either.
+  await reload(owner);
+  await waitForTotal(owner, 2);
+  await expectNoInvitation(owner);
+
+  for (const device of [owner, joined, declinedNew, declinedOther]) {
+    expect(device.errors).toEqual([]);
+  }
 });

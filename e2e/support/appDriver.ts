@@ -60,6 +60,21 @@ export async function waitUntilStarted(device: Device): Promise<void> {
   }
 }
 
+/** Reloads the page, as a person pressing reload would, and waits until the app has started again. */
+export async function reload(device: Device): Promise<void> {
+  const since = analyticsEvents(device).length;
+  await device.page.reload();
+  if (!(await waitForEvent(device, 'set_user_id', since))) {
+    throw new Error(`The app never started again; console: ${device.console.join('\n')}`);
+  }
+}
+
+/** The path and query of the address the device's page shows. */
+export function addressOf(device: Device): string {
+  const { pathname, search } = new URL(device.page.url());
+  return `${pathname}${search}`;
+}
+
 /** Waits for the counter screen, whatever its total. */
 export async function waitForCounter(device: Device): Promise<void> {
   await totalLocator(device).waitFor(SLOW);
