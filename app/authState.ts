@@ -1,15 +1,11 @@
 import { createContext } from 'react';
 
+import type { GroupOption } from '../data/records';
+
 export enum AuthMode {
   LOADING = 'LOADING',
   SIGNED_OUT = 'SIGNED_OUT',
   SIGNED_IN = 'SIGNED_IN',
-}
-
-/** One room offered by the login screen: `value` is the store's group id. */
-export interface GroupOption {
-  value: string;
-  label: string;
 }
 
 export interface AuthState {

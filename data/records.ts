@@ -49,6 +49,12 @@ export interface LinkRecord {
   updated?: number;
 }
 
+/** One room of `/meta/groups`, as the login screen offers it: `value` is the store's group id. */
+export interface GroupOption {
+  value: string;
+  label: string;
+}
+
 /** The key of a device's activity tally: one per store and user code. */
 export function activityGroupKey(groupId: string, userCode?: string | null): string {
   return userCode === undefined || userCode === null || userCode === ''

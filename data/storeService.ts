@@ -1,4 +1,3 @@
-import type { GroupOption } from '../app/authState';
 import { allowUserActivity, getConfig, getInputType, InputType } from '../config/buildConfig';
 import { captureException } from '../config/errorReporting';
 import { Database, openDatabase, TransactionRule, Unsubscribe } from '../platform/database';
@@ -7,7 +6,13 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { getRandomValues } from '../platform/secureRandom';
 import { getCurrentUser } from './deviceIdentity';
 import { groupIdFromRandomBytes } from './groupId';
-import { ActivityRecord, activityGroupKey, CapacityRecord, DeviceCountRecord } from './records';
+import {
+  ActivityRecord,
+  activityGroupKey,
+  CapacityRecord,
+  DeviceCountRecord,
+  GroupOption,
+} from './records';
 
 // The only code that talks to the realtime database. Operations with a failure
 // message catch their own failures, report and log them, and give a neutral

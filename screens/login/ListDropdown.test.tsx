@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { GroupOption } from '../../app/authState';
+import type { GroupOption } from '../../data/records';
 import { appTheme } from '../../config/brandTheme';
 import { ThemeProvider } from '../../uikit';
 import { ListDropdown } from './ListDropdown';

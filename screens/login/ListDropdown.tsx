@@ -9,7 +9,7 @@ import {
 import type { LayoutChangeEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { GroupOption } from '../../app/authState';
+import type { GroupOption } from '../../data/records';
 import type { AppTheme } from '../../config/brandTheme';
 import { Colors, FontFamily, Icon, IconFonts, Text, withTheme } from '../../uikit';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import type { GroupOption } from '../../app/authState';
+import type { GroupOption } from '../../data/records';
 import { Screens } from '../../app/Screens';
 import { AppConfig, FeaturesSection, InputType } from '../../config/AppConfig';
 import enterpriseBuild from '../../config/builds/enterprise';
