@@ -24,7 +24,7 @@ export type CounterButtonProps = AccessibilityProps & {
   iconSize?: number;
   borderRadius?: number;
   mode?: CounterButtonMode | string;
-  onPress?: () => void;
+  onPress: () => void;
   /** Hides the button and ignores presses; its place in the row stays. */
   disabled?: boolean;
   testID?: string;
@@ -32,7 +32,6 @@ export type CounterButtonProps = AccessibilityProps & {
 };
 
 const GAP = 15;
-const doNothing = () => {};
 
 /** The face of a counter button: its fill, the side of its gap and its rounded corners. */
 export function counterButtonFace({
@@ -72,7 +71,7 @@ function ThemedCounterButton({
   iconSize = 120,
   borderRadius = 150,
   mode = Mode.LEFT,
-  onPress = doNothing,
+  onPress,
   disabled = false,
   theme,
   ...rest

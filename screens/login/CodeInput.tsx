@@ -34,15 +34,13 @@ interface Focusable {
   focus: () => void;
 }
 
-const doNothing = () => {};
-
 /** A row of one-character boxes; the focus follows typing and Backspace. */
 function ThemedCodeInput({
   label,
   length = 4,
   autoFocus = false,
   keyboardType = 'number-pad',
-  onValueChange = doNothing,
+  onValueChange,
   theme,
 }: CodeInputProps) {
   const [value, setValue] = useState<string[]>(() => Array<string>(length).fill(''));
@@ -58,7 +56,7 @@ function ThemedCodeInput({
 
   const submitChange = (entries: string[]) => {
     const code = entries.join('');
-    onValueChange({ valid: isValidCode(code, length), value: code });
+    onValueChange?.({ valid: isValidCode(code, length), value: code });
   };
 
   const changeValue = (index: number, entry: string) => {

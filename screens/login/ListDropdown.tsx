@@ -21,16 +21,8 @@ export type ListDropdownProps = {
   theme: AppTheme;
 };
 
-const doNothing = () => {};
-
 /** A box that opens a menu of rooms and remembers the one picked. */
-function ThemedListDropdown({
-  list,
-  label,
-  placeholder,
-  onItemChange = doNothing,
-  theme,
-}: ListDropdownProps) {
+function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: ListDropdownProps) {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<GroupOption | null>(null);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
@@ -38,7 +30,7 @@ function ThemedListDropdown({
   const pick = (item: GroupOption) => {
     setOpen(false);
     setChosen(item);
-    onItemChange({ value: item.value, label: item.label });
+    onItemChange?.({ value: item.value, label: item.label });
   };
 
   const row = (

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import type { KitTheme } from '../foundation/DefaultTheme';
 import { Icon } from '../foundation/Icon';
 import { withTheme } from '../foundation/withTheme';
+import { doNothing } from '../foundation/doNothing';
 
 type AppbarActionProps = ComponentProps<typeof Appbar.Action>;
 
@@ -14,8 +15,6 @@ export type AppHeaderActionProps = Omit<AppbarActionProps, 'icon' | 'color' | 't
   iconFamily?: string;
   theme: KitTheme;
 };
-
-const doNothing = () => {};
 
 // Drawn in primaryInvert: the colour meant to stand on a bar in the primary colour.
 function ThemedAppHeaderAction({

@@ -9,6 +9,7 @@ import { Text } from '../foundation/Text';
 import { withTheme } from '../foundation/withTheme';
 import { ButtonModes, generateStyles, getPrimaryColor, getPrimaryInvert } from './buttonStyles';
 import type { ButtonMode } from './buttonStyles';
+import { doNothing } from '../foundation/doNothing';
 
 export type ButtonProps = {
   mode?: ButtonMode | string;
@@ -24,8 +25,6 @@ export type ButtonProps = {
   textStyle?: StyleProp<TextStyle>;
   theme: KitTheme;
 };
-
-const doNothing = () => {};
 
 function ThemedButton(props: ButtonProps) {
   const {

@@ -20,16 +20,8 @@ export type PinInputProps = {
   ref?: Ref<PinInputHandle>;
 };
 
-const doNothing = () => {};
-
 /** One-line numeric entry of at most pinLength characters. */
-export function PinInput({
-  pinLength = 4,
-  onChange,
-  onSubmit = doNothing,
-  style,
-  ref,
-}: PinInputProps) {
+export function PinInput({ pinLength = 4, onChange, onSubmit, style, ref }: PinInputProps) {
   const [text, setText] = useState('');
 
   useImperativeHandle(

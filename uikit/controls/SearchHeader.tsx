@@ -6,6 +6,7 @@ import type { KitTheme } from '../foundation/DefaultTheme';
 import { Icon } from '../foundation/Icon';
 import { Icons } from '../foundation/Icons';
 import { withTheme } from '../foundation/withTheme';
+import { doNothing } from '../foundation/doNothing';
 
 export type SearchHeaderProps = {
   value?: string;
@@ -15,8 +16,6 @@ export type SearchHeaderProps = {
   style?: StyleProp<ViewStyle>;
   theme: KitTheme;
 };
-
-const doNothing = () => {};
 
 type IconDrawProps = { size: number; color?: string };
 
@@ -30,7 +29,7 @@ const clearIcon = ({ size, color }: IconDrawProps) => (
 /** The search bar that takes the header's place while searching. */
 function ThemedSearchHeader({
   value = '',
-  onChangeText = doNothing,
+  onChangeText,
   onIconPress = doNothing,
   style,
 }: SearchHeaderProps) {

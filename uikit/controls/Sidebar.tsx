@@ -18,22 +18,20 @@ export type SidebarProps = {
   closeSidebar?: () => void;
 };
 
-const doNothing = () => {};
-
 /** A side menu: profile block, scrolling rows and fixed rows at the bottom. */
 export function Sidebar({
   testID,
   menuItems = [],
   staticBottomItems = [],
   profileProps,
-  closeSidebar = doNothing,
+  closeSidebar,
 }: SidebarProps) {
   // The row's own action first, then closing, so the action still sees the sidebar open.
   const tapRule =
     (entry: MenuRowDescription): MenuItemProps['onPress'] =>
     (event) => {
       entry.onPress?.(event);
-      if (entry.closeOnPress) closeSidebar();
+      if (entry.closeOnPress) closeSidebar?.();
     };
 
   return (

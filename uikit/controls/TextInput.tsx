@@ -46,7 +46,6 @@ type KitTextInputProps = {
 export type TextInputProps = KitTextInputProps &
   Omit<PaperTextInputProps, keyof KitTextInputProps | 'render' | 'ref'>;
 
-const doNothing = () => {};
 const clearHitSlop = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** The widget set's text field with the kit's own editor, which adds a clear icon. */
@@ -68,9 +67,9 @@ function ThemedTextInput({
   showClearIcon = true,
   clearIcon = Icons.Cancel,
   clearIconColor,
-  onChangeText = doNothing,
-  onFocus = doNothing,
-  onBlur = doNothing,
+  onChangeText,
+  onFocus,
+  onBlur,
   style,
   textInputStyle,
   required: _required,
@@ -110,7 +109,7 @@ function ThemedTextInput({
             color={clearIconColor ?? theme.colors.primary}
             testID="textClear"
             hitSlop={clearHitSlop}
-            onPress={() => onChangeText('')}
+            onPress={() => onChangeText?.('')}
           />
         </View>
       ) : null}
@@ -131,14 +130,14 @@ function ThemedTextInput({
       numberOfLines={numberOfLines}
       style={style}
       theme={fieldTheme}
-      onChangeText={(text) => onChangeText(text)}
+      onChangeText={(text) => onChangeText?.(text)}
       onFocus={(event) => {
         setFocused(true);
-        onFocus(event);
+        onFocus?.(event);
       }}
       onBlur={(event) => {
         setFocused(false);
-        onBlur(event);
+        onBlur?.(event);
       }}
       render={renderEditor}
     />

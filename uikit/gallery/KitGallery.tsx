@@ -29,6 +29,7 @@ import { GalleryRow } from './GalleryRow';
 import { PinInputDemo } from './PinInputDemo';
 import { GallerySection } from './GallerySection';
 import { ThemeSwatch } from './ThemeSwatch';
+import { doNothing } from '../foundation/doNothing';
 
 // A second theme to show ThemeProvider and withTheme at work: a green brand.
 const greenTheme: KitTheme = {
@@ -74,8 +75,6 @@ const iconSamples = [
   Icons.ZoomOutMap,
 ];
 
-const noop = () => {};
-
 /** Every exported name of the kit in its states, on one scrolling page. */
 export function KitGallery() {
   const fontsReady = useKitFonts();
@@ -102,12 +101,12 @@ export function KitGallery() {
           <GallerySection name="Button">
             {Object.values(Button.Modes).map((mode) => (
               <GalleryRow key={mode} label={`mode ${mode}`}>
-                <Button mode={mode} text={`${mode} button`} onPress={noop} />
-                <Button mode={mode} text={`${mode} disabled`} disabled onPress={noop} />
+                <Button mode={mode} text={`${mode} button`} onPress={doNothing} />
+                <Button mode={mode} text={`${mode} disabled`} disabled onPress={doNothing} />
               </GalleryRow>
             ))}
             <GalleryRow label="isLoading">
-              <Button text="loading" isLoading onPress={noop} />
+              <Button text="loading" isLoading onPress={doNothing} />
             </GalleryRow>
             <GalleryRow label="own colours">
               <Button
@@ -145,8 +144,8 @@ export function KitGallery() {
 
           <GallerySection name="TouchableIcon" note="darkens while held">
             <View style={styles.wrapRow}>
-              <TouchableIcon name={Icons.Cancel} onPress={noop} />
-              <TouchableIcon name="delete" color={Colors.Blue} size={28} onPress={noop} />
+              <TouchableIcon name={Icons.Cancel} onPress={doNothing} />
+              <TouchableIcon name="delete" color={Colors.Blue} size={28} onPress={doNothing} />
               <TouchableIcon
                 name="heart"
                 family={IconFonts.MaterialCommunity}
@@ -158,8 +157,8 @@ export function KitGallery() {
 
           <GallerySection name="FlatButton" note="text darkens while held">
             <View style={styles.wrapRow}>
-              <FlatButton onPress={noop}>Confirm</FlatButton>
-              <FlatButton color={Colors.Gray700} onPress={noop}>
+              <FlatButton onPress={doNothing}>Confirm</FlatButton>
+              <FlatButton color={Colors.Gray700} onPress={doNothing}>
                 Cancel
               </FlatButton>
             </View>
@@ -265,7 +264,7 @@ export function KitGallery() {
           </GallerySection>
 
           <GallerySection name="MenuItem">
-            <MenuItem title="Default grey icon" iconProps={{ name: 'store' }} onPress={noop} />
+            <MenuItem title="Default grey icon" iconProps={{ name: 'store' }} onPress={doNothing} />
             <MenuItem
               title="Icon colour from iconProps"
               iconProps={{ name: 'share', color: Colors.Blue }}
