@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { writeWellKnownFiles } from './appLinks.cjs';
 import { root } from './setup.mjs';
 
 /** The settings a web build bakes in for a local stack on the given ports. */
@@ -40,5 +41,5 @@ export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) 
         ? resolve()
         : reject(new Error(`The ${build} web build failed (exit ${code}).\n${output}`)),
     );
-  });
+  }).then(() => writeWellKnownFiles(outDir, { ...process.env, ...env }));
 }
