@@ -28,3 +28,24 @@ describe.each([
     await device.context.close();
   });
 });
+
+describe('the link domain files the web app serves', () => {
+  it('names the app and the invitation paths, as JSON', async () => {
+    const links = await fetch(`${publicAppUrl}/.well-known/assetlinks.json`);
+    expect(links.status).toBe(200);
+    expect(links.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await links.json()).toEqual([
+      expect.objectContaining({
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: expect.objectContaining({ package_name: 'com.quorvane.pexaro' }),
+      }),
+    ]);
+
+    const association = await fetch(`${publicAppUrl}/.well-known/apple-app-site-association`);
+    expect(association.status).toBe(200);
+    const { applinks } = JSON.parse(await association.text());
+    expect(applinks.details[0].components).toEqual([
+      expect.objectContaining({ '/': '/counter/*' }),
+    ]);
+  });
+});
