@@ -30,7 +30,12 @@ export function AppRoot() {
   return (
     <ThemeProvider theme={appTheme}>
       <RenderErrorBoundary>
-        <NavigationContainer theme={navigationTheme} linking={linking}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          // The page keeps the app's name as its title: route names are not titles.
+          documentTitle={{ enabled: false }}
+        >
           <ModalEnabledView>
             <RootNavigator />
           </ModalEnabledView>

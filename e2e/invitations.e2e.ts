@@ -120,6 +120,8 @@ it('keeps the address bar on the screens, so a reload at an answered invitation 
   await waitForAddress(owner, '/settings');
   await closeSettings(owner);
   await waitForAddress(owner, storeAddress);
+  // The address changes with the screens; the page's title stays the app's name.
+  expect(await owner.page.title()).toBe('Quorvane Pexaro');
 
   // Joined: the address is the store's, and a reload there opens the counter.
   const joined = await open();
