@@ -157,6 +157,15 @@ it('keeps the address bar on the screens, so a reload at an answered invitation 
   await declinedOther.page.getByText('Own Shop', { exact: true }).waitFor();
   await expectNoInvitation(declinedOther);
 
+  // The same device joining after all: it moves to the store, and its address with it.
+  await openInvitation(declinedOther, groupId);
+  await answerDialog(declinedOther, 'OK');
+  await declinedOther.page.getByText('Reload Shop', { exact: true }).waitFor();
+  await waitForAddress(declinedOther, storeAddress);
+  await reload(declinedOther);
+  await waitForTotal(declinedOther, 2);
+  await expectNoInvitation(declinedOther);
+
   // The owner reloading at its own store's address is not invited into it either.
   await reload(owner);
   await waitForTotal(owner, 2);
