@@ -18,6 +18,8 @@ export type DateInputProps = {
   onChange: (check: DateCheck) => void;
   errorMessage?: string;
   autoFocus?: boolean;
+  /** A date written in `dateFormat` that fills the boxes at creation (no `onChange` for it). */
+  defaultDate?: string;
 };
 
 const partNames: Record<string, string> = { D: 'Day', M: 'Month', Y: 'Year' };
@@ -32,17 +34,31 @@ function boxLabel(dateFormat: string, position: number): string {
   return `${partNames[letter]} digit ${position - start + 1} of ${end - start + 1}`;
 }
 
+// The boxes' texts at creation: empty, or the digits of `defaultDate` at their places.
+function initialValues(dateFormat: string, defaultDate: string | undefined): string[] {
+  if (!isDateFormat(dateFormat)) throw new Error('Date format is not allowed');
+  if (defaultDate === undefined) return Array.from(dateFormat, () => '');
+  const fits =
+    defaultDate.length === dateFormat.length &&
+    Array.from(dateFormat).every((c, i) => isSeparator(c) === (defaultDate[i] === c));
+  if (!fits) throw new Error(`defaultDate must be written as ${dateFormat}`);
+  return Array.from(dateFormat, (c, i) => (isSeparator(c) ? '' : defaultDate[i]));
+}
+
 /** One-digit boxes laid out after `dateFormat`; checks the date once every digit is in. */
 export function DateInput({
   dateFormat = 'DD/MM/YYYY',
   onChange,
   errorMessage = 'Invalid date',
   autoFocus = false,
+  defaultDate,
 }: DateInputProps) {
-  const [values, setValues] = useState<string[]>(() => Array.from(dateFormat, () => ''));
-  const [isValid, setValid] = useState(true);
+  const [values, setValues] = useState<string[]>(() => initialValues(dateFormat, defaultDate));
+  const [isValid, setValid] = useState(() => {
+    const check = validateDate(values, dateFormat);
+    return check.finished ? check.isValid : true;
+  });
   const boxes = useRef<(PlatformTextInput | null)[]>([]);
-  if (!isDateFormat(dateFormat)) throw new Error('Date format is not allowed');
 
   const focus = (position: number | null) => {
     if (position !== null) boxes.current[position]?.focus();
