@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
@@ -79,7 +79,7 @@ export function AvatarUploader({
 
   return (
     <>
-      <TouchableWithoutFeedback
+      <Pressable
         testID="avatarTap"
         onPress={() => setDialogOpen(true)}
         accessibilityRole="button"
@@ -102,7 +102,7 @@ export function AvatarUploader({
             {labelText}
           </Text>
         </View>
-      </TouchableWithoutFeedback>
+      </Pressable>
       <PhotoSourceDialog
         dialogOpen={isDialogOpen}
         strings={dialogStrings}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
@@ -32,11 +32,11 @@ function CheckboxRow({
 }: CheckboxProps) {
   const primary = Colors.getCurrentPrimary();
   return (
-    <TouchableWithoutFeedback
+    <Pressable
       onPress={() => onPress()}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <View style={[styles.row, containerStyle]}>
         <View
@@ -48,7 +48,7 @@ function CheckboxRow({
         </View>
         <Text style={[styles.text, textStyle]}>{text}</Text>
       </View>
-    </TouchableWithoutFeedback>
+    </Pressable>
   );
 }
 

@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
@@ -69,12 +62,12 @@ function DropdownSelector<Entry extends DropdownEntry>({
 
   return (
     <View style={styles.container}>
-      <TouchableWithoutFeedback
+      <Pressable
         onPress={toggle}
         accessibilityRole="combobox"
         accessibilityLabel={placeholder}
         accessibilityValue={{ text: value }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <View
           ref={header}
@@ -98,7 +91,7 @@ function DropdownSelector<Entry extends DropdownEntry>({
             color={icon.color ?? Colors.getCurrentPrimary()}
           />
         </View>
-      </TouchableWithoutFeedback>
+      </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable
           style={styles.layer}

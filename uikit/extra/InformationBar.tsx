@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
@@ -32,11 +32,11 @@ function FoldingInformationBar({
 }: InformationBarProps) {
   const [isOpen, setOpen] = useState(true);
   return (
-    <TouchableWithoutFeedback
+    <Pressable
       onPress={() => setOpen((open) => (pressable ? !open : true))}
       accessibilityRole={pressable ? 'button' : 'text'}
       accessibilityLabel={information.text}
-      accessibilityState={pressable ? { expanded: isOpen } : undefined}
+      aria-expanded={pressable ? isOpen : undefined}
     >
       <View style={styles.row}>
         <InformationBarIcon isOpen={isOpen} icons={icons} position="left" />
@@ -49,7 +49,7 @@ function FoldingInformationBar({
         </Text>
         <InformationBarIcon isOpen={isOpen} icons={icons} position="right" />
       </View>
-    </TouchableWithoutFeedback>
+    </Pressable>
   );
 }
 

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { kitFonts } from '../foundation/kitFonts';
+import type { ComponentProps } from 'react';
 import { Keyboard } from 'react-native';
 
 import { ThemeProvider } from '../foundation/ThemeProvider';
@@ -9,6 +10,12 @@ import type { PickerDialogDescriptor } from './Picker';
 import { PickerModal } from './PickerModal';
 
 beforeAll(() => loadAsync({ ...kitFonts }));
+// The field's label animates; run its frames inside act, before the test ends.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 const items = [
   { value: 'a', label: 'Alpha', shortLabel: 'A' },
@@ -16,7 +23,7 @@ const items = [
   { value: 'c', label: 'Gamma' },
 ];
 
-function picker(props: Partial<Parameters<typeof Picker>[0]> = {}) {
+function picker(props: Partial<ComponentProps<typeof Picker>> = {}) {
   const pushModal = jest.fn<void, [PickerDialogDescriptor]>();
   const onChangeValue = jest.fn();
   render(
@@ -96,7 +103,7 @@ describe('Picker', () => {
 });
 
 describe('PickerModal', () => {
-  function dialog(props: Partial<Parameters<typeof PickerModal>[0]> = {}) {
+  function dialog(props: Partial<ComponentProps<typeof PickerModal>> = {}) {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     render(

@@ -4,7 +4,7 @@ import {
   Keyboard,
   TextInput as PlatformTextInput,
   StyleSheet,
-  TouchableWithoutFeedback,
+  Pressable,
   View,
 } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
@@ -99,14 +99,14 @@ function ThemedPicker({
   };
 
   const renderField = (editorProps: EditorProps) => (
-    <TouchableWithoutFeedback
+    <Pressable
       onPress={open}
       testID="tappable"
       disabled={disabled}
       accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={{ text }}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       {/* The row takes the touch whole, so the editor never focuses and no keyboard opens. */}
       <View style={styles.row} pointerEvents="box-only">
@@ -120,7 +120,7 @@ function ThemedPicker({
           <Icon name={icon} size={24} color={iconColor} style={styles.icon} testID="textIcon" />
         )}
       </View>
-    </TouchableWithoutFeedback>
+    </Pressable>
   );
 
   return (

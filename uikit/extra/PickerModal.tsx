@@ -62,12 +62,12 @@ function ThemedPickerModal({
               onPress={choose}
               accessibilityRole="radio"
               accessibilityLabel={item.label}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               testID={`pickerItem-${item.value}`}
             >
               <View style={styles.row}>
                 <Text style={styles.label}>{item.label}</Text>
-                <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <View aria-hidden>
                   <PaperRadioButton.Android
                     value={item.value}
                     status={checked ? 'checked' : 'unchecked'}

@@ -64,13 +64,13 @@ function ThemedRadioButton({
       style={style}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
     >
       <View
         style={styles.row}
         pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        // The row speaks as one radio; the widget set's mark inside it is not a second one.
+        aria-hidden
       >
         <PaperRadioButton.Android
           value={value ?? ''}

@@ -47,9 +47,9 @@ export function Switch({
         // The web toggle takes its on-knob colour here; thumbColor covers the off state.
         {...{ activeThumbColor: primary }}
         ios_backgroundColor={Colors.LightGray}
-        accessibilityRole="switch"
         accessibilityLabel={accessibilityLabel ?? (description || undefined)}
-        accessibilityState={{ checked: value, disabled }}
+        aria-checked={value}
+        aria-disabled={disabled}
         testID={testID}
       />
     </View>

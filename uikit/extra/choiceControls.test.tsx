@@ -18,13 +18,13 @@ describe('Checkbox', () => {
     inTheme(<Checkbox text="Agree" onPress={onPress} />);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Agree' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
     expect(screen.queryByText('done')).toBeNull();
   });
 
   it('shows its tick in the primary colours while selected', () => {
     inTheme(<Checkbox text="Agree" selected />);
-    expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
     const tick = screen.UNSAFE_getByProps({ name: 'done' });
     expect(tick.props.color).toBe(Colors.getCurrentPrimaryInvert());
     expect(tick.props.size).toBe(18);
@@ -48,7 +48,7 @@ describe('Switch', () => {
     expect(screen.getByText('Offline').props.style).toEqual(
       expect.arrayContaining([{ color: Colors.getCurrentPrimary() }]),
     );
-    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch').props['aria-checked']).toBe(true);
   });
 
   it('refuses flips while disabled', () => {
