@@ -35,6 +35,8 @@ function PhotoPickerGrid({
   minSlots = 3,
 }: PhotoPickerProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
+  if (!Array.isArray(photos))
+    throw new Error('PhotoPicker needs `photos` as a list of photo records');
   // A pick answers later: it adds to the photos shown then, not to those of the press.
   const current = useRef(photos);
   current.current = photos;

@@ -58,5 +58,5 @@ export function Switch({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  description: { fontSize: FontSize.H4, marginRight: 12 * GridUnit },
+  description: { fontSize: FontSize.H4, marginRight: 24 * GridUnit },
 });
