@@ -1,35 +1,34 @@
 // The kit's whole public surface. Nothing outside uikit/ imports a file inside it.
-// Kept in the order of the kit's reference table; a line marked "to come" is a name that has a
-// fixed place here once its control exists.
+// Kept in the order of the kit's reference table.
 
 export { Text } from './foundation/Text';
 export { Button } from './controls/Button';
 export { Icon } from './foundation/Icon';
 export { TouchableIcon } from './controls/TouchableIcon';
 export { FlatButton } from './controls/FlatButton';
-// IconWithLabel: to come (extra)
-// ImageWithLabel: to come (extra)
-// Banner: to come (extra)
-// InformationBar: to come (extra)
-// Dropdown: to come (extra)
-// TextArea: to come (extra)
-// DateInput: to come (extra)
-// ErrorText: to come (extra)
+export { IconWithLabel } from './extra/IconWithLabel';
+export { ImageWithLabel } from './extra/ImageWithLabel';
+export { Banner } from './extra/Banner';
+export { InformationBar } from './extra/InformationBar';
+export { Dropdown } from './extra/Dropdown';
+export { TextArea } from './extra/TextArea';
+export { DateInput } from './extra/DateInput';
+export { ErrorText } from './extra/ErrorText';
 export { PinInput } from './controls/PinInput';
-// Checkbox: to come (extra)
-// Switch: to come (extra)
+export { Checkbox } from './extra/Checkbox';
+export { Switch } from './extra/Switch';
 export { AppHeader } from './controls/AppHeader';
 export { SearchHeader } from './controls/SearchHeader';
 export { TextInput } from './controls/TextInput';
-// PhotoPicker: to come (extra)
-// SignaturePad: to come (extra)
-// AvatarUploader: to come (extra)
-// StatusBar: to come (extra)
-// Picker: to come (extra)
-// PickerModal: to come (extra)
+export { PhotoPicker } from './extra/PhotoPicker';
+export { SignaturePad } from './extra/SignaturePad';
+export { AvatarUploader } from './extra/AvatarUploader';
+export { StatusBar } from './extra/StatusBar';
+export { Picker } from './extra/Picker';
+export { PickerModal } from './extra/PickerModal';
 export { Sidebar } from './controls/Sidebar';
 export { MenuItem } from './controls/MenuItem';
-// RadioButton: to come (extra)
+export { RadioButton } from './extra/RadioButton';
 export { DefaultTheme } from './foundation/DefaultTheme';
 export { ThemeProvider } from './foundation/ThemeProvider';
 export { withTheme } from './foundation/withTheme';
@@ -45,3 +44,7 @@ export { IconFonts } from './foundation/IconFonts';
 export { useKitFonts } from './foundation/useKitFonts';
 
 export type { KitTheme } from './foundation/DefaultTheme';
+export type { DateCheck } from './extra/validateDate';
+export type { PickerItem } from './extra/pickerRules';
+export type { PhotoRecord } from './extra/photoRules';
+export type { SignaturePadReport } from './extra/SignaturePad';
