@@ -249,6 +249,21 @@ describe('operations', () => {
     unmount();
   });
 
+  it('signIn to a full store shows it is full and leaves the device signed out, caching nothing', async () => {
+    const groupId = await storeWithLimit(2);
+    await otherDeviceCounts(groupId, 1);
+    const { result, unmount } = await startDevice();
+    await act(() => result.current.value.signIn({ groupId }));
+    expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT);
+    expect(pushModal).toHaveBeenCalledWith({
+      component: StoreFullModal,
+      groupId,
+      groupName: undefined,
+    });
+    expect(await AsyncStorage.getItem('counter:groupId')).toBeNull();
+    unmount();
+  });
+
   it('signIn with a room name writes it as the store name and signs in as a non-owner', async () => {
     const { result, unmount } = await startDevice();
     const groupId = `ROOM${Date.now().toString(36).toUpperCase()}`;
@@ -259,7 +274,11 @@ describe('operations', () => {
       groupName: 'Hall',
       isGroupOwner: false,
     });
-    expect(await readTree(`groups/${groupId}/name`)).toBe('Hall');
+    // The sign-in opened the store, so its devices' counts are taken.
+    expect(await readTree(`groups/${groupId}`)).toEqual({
+      name: 'Hall',
+      capacity: { value: 10, updated: expect.any(Number) },
+    });
     expect(events()).toContainEqual(['user_login', { groupId }]);
     unmount();
   });
