@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 import { FirebaseApp } from 'firebase/app';
 import { getAuth, signOut } from 'firebase/auth';
-import { getDatabase, ref, get, set } from 'firebase/database';
+import { getDatabase, ref, get, set, update } from 'firebase/database';
 import { Linking } from 'react-native';
 
 import { invitationLinkPrefix } from '../config/invitationLinks';
@@ -22,13 +22,25 @@ configure({ asyncUtilTimeout: 10_000 });
 const events = () =>
   analyticsCalls.flatMap((call) => (call.kind === 'logEvent' ? [[call.name, call.params]] : []));
 
-/** Another device of the store: an app of its own that writes its own count. */
-async function otherDeviceCounts(groupId: string, count: number): Promise<string> {
+/**
+ * Another device of the store (or this device's user on another app): an app of its own that
+ * takes a free place where the store has places, and writes its own count.
+ */
+async function otherDeviceCounts(groupId: string, count: number, uid?: string): Promise<string> {
   const app = newFirebaseApp(databaseUrl());
   others.push(app);
-  const uid = await signIn(app);
-  await set(ref(getDatabase(app), `groupStats/${groupId}/users/${uid}`), { count, updated: 1 });
-  return uid;
+  const id = await signIn(app, uid);
+  const db = getDatabase(app);
+  const store = (await get(ref(db, `groups/${groupId}`))).val();
+  if (store?.slots) {
+    const free = [...Array(store.maxUsers).keys()].find((slot) => !store.slots[slot]);
+    await update(ref(db, `groups/${groupId}`), {
+      [`slots/${free}`]: id,
+      [`members/${id}`]: String(free),
+    });
+  }
+  await set(ref(db, `groupStats/${groupId}/users/${id}`), { count, updated: Date.now() });
+  return id;
 }
 
 async function readTree(path: string): Promise<unknown> {
@@ -38,14 +50,26 @@ async function readTree(path: string): Promise<unknown> {
   return (await get(ref(getDatabase(app), path))).val();
 }
 
+/**
+ * A store created by another device, which holds place 0 and counts, as the app makes them;
+ * without a limit, a store opened by its id, as an enterprise sign-in opens it.
+ */
 async function storeWithLimit(maxUsers: number | null): Promise<string> {
   const groupId = `T${Date.now().toString(36).toUpperCase()}${others.length}`;
   const app = newFirebaseApp(databaseUrl());
   others.push(app);
   const owner = await signIn(app);
-  const record: Record<string, unknown> = { name: 'Limit test', owner, created: Date.now() };
-  if (maxUsers !== null) record.maxUsers = maxUsers;
-  await set(ref(getDatabase(app), `groups/${groupId}`), record);
+  const db = getDatabase(app);
+  if (maxUsers === null) {
+    const capacity = { value: 10, updated: Date.now() };
+    await update(ref(db, `groups/${groupId}`), { name: 'Limit test', capacity });
+    return groupId;
+  }
+  const places = maxUsers > 0 ? { slots: { 0: owner }, members: { [owner]: '0' } } : {};
+  const capacity = { value: 10, updated: Date.now() };
+  const record = { name: 'Limit test', owner, created: Date.now(), maxUsers, capacity, ...places };
+  await set(ref(db, `groups/${groupId}`), record);
+  await set(ref(db, `groupStats/${groupId}/users/${owner}`), { count: 1, updated: Date.now() });
   return groupId;
 }
 
@@ -134,7 +158,9 @@ describe('operations', () => {
     ['a limit of 0 admits everyone', 0, 4, true],
   ])('joinGroup: %s', async (_name, maxUsers, devices, admitted) => {
     const groupId = await storeWithLimit(maxUsers);
-    for (let i = 0; i < devices; i += 1) await otherDeviceCounts(groupId, 1);
+    // The owner of a store with a limit is one of its devices.
+    const owners = maxUsers === null ? 0 : 1;
+    for (let i = owners; i < devices; i += 1) await otherDeviceCounts(groupId, 1);
     const { result, unmount } = await startDevice();
     await act(() => result.current.value.joinGroup(groupId));
     if (admitted) {
@@ -159,16 +185,9 @@ describe('operations', () => {
   it('joinGroup admits a listed device back into a full store', async () => {
     const groupId = await storeWithLimit(3);
     await otherDeviceCounts(groupId, 1);
-    await otherDeviceCounts(groupId, 1);
     const { result, unmount } = await startDevice();
-    // This device counted there before: its record is listed.
-    const sameDevice = newFirebaseApp(databaseUrl());
-    others.push(sameDevice);
-    const userId = await signIn(sameDevice, result.current.state.userId!);
-    await set(ref(getDatabase(sameDevice), `groupStats/${groupId}/users/${userId}`), {
-      count: 0,
-      updated: 1,
-    });
+    // This device counted there before: it holds the last place.
+    await otherDeviceCounts(groupId, 0, result.current.state.userId!);
     await act(() => result.current.value.joinGroup(groupId));
     expect(result.current.state).toMatchObject({ mode: AuthMode.SIGNED_IN, groupId });
     unmount();
@@ -230,6 +249,21 @@ describe('operations', () => {
     unmount();
   });
 
+  it('signIn to a full store shows it is full and leaves the device signed out, caching nothing', async () => {
+    const groupId = await storeWithLimit(2);
+    await otherDeviceCounts(groupId, 1);
+    const { result, unmount } = await startDevice();
+    await act(() => result.current.value.signIn({ groupId }));
+    expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT);
+    expect(pushModal).toHaveBeenCalledWith({
+      component: StoreFullModal,
+      groupId,
+      groupName: undefined,
+    });
+    expect(await AsyncStorage.getItem('counter:groupId')).toBeNull();
+    unmount();
+  });
+
   it('signIn with a room name writes it as the store name and signs in as a non-owner', async () => {
     const { result, unmount } = await startDevice();
     const groupId = `ROOM${Date.now().toString(36).toUpperCase()}`;
@@ -240,7 +274,11 @@ describe('operations', () => {
       groupName: 'Hall',
       isGroupOwner: false,
     });
-    expect(await readTree(`groups/${groupId}/name`)).toBe('Hall');
+    // The sign-in opened the store, so its devices' counts are taken.
+    expect(await readTree(`groups/${groupId}`)).toEqual({
+      name: 'Hall',
+      capacity: { value: 10, updated: expect.any(Number) },
+    });
     expect(events()).toContainEqual(['user_login', { groupId }]);
     unmount();
   });

@@ -61,6 +61,14 @@ export function useAuthController(pushModal: PushModal): AuthController {
       if ((await setGroupCache(groupId, groupName)) === false) return;
       const { userId } = await getUserCache();
       await storeService.loginUser(userId, handleLoginFailure);
+      // A typed id may open a new store: it must exist before the counter writes to it.
+      const entry = await storeService.joinStore(groupId, userId);
+      if (entry !== 'joined') {
+        await clearGroupCache();
+        if (entry === 'full')
+          pushModalRef.current({ component: StoreFullModal, groupId, groupName });
+        return;
+      }
       if (typeof groupName === 'string' && groupName !== '') {
         await storeService.updateStoreName(groupId, groupName);
       }
@@ -132,14 +140,10 @@ export function useAuthController(pushModal: PushModal): AuthController {
       const { userId } = await getUserCache();
       await storeService.loginUser(userId, handleLoginFailure);
       if (!groupId) return;
-      const maxUsers = await storeService.getStoreMaxUsers(groupId);
-      if (maxUsers) {
-        const users = await storeService.getStoreUsers(groupId);
-        if (users.length >= maxUsers && !users.includes(userId)) {
-          pushModalRef.current({ component: StoreFullModal, groupId, groupName });
-          return;
-        }
-      }
+      // The database holds the teammate limit: the device takes a place before it counts.
+      const entry = await storeService.joinStore(groupId, userId);
+      if (entry === 'full') pushModalRef.current({ component: StoreFullModal, groupId, groupName });
+      if (entry !== 'joined') return;
       await setGroupCache(groupId, groupName);
       const { isGroupOwner } = await getGroupCache();
       updateSentryContext({ userId, groupId });

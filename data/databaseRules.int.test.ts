@@ -20,58 +20,122 @@ import {
   startOwnDatabaseServer,
 } from '../platform/testing/localStack';
 
-// The access rules of database.rules.json, loaded by a database server of this file's own:
-// every write and read the store service makes is allowed, and attacks are refused.
+// The access rules of database.rules.json, loaded by a database server of this file's own,
+// as the Firebase JS SDK meets them: every write the store service makes is allowed, in the
+// public form (an owned store with teammate places) and the enterprise form (a store opened
+// by its id, without owner), and what strangers, teammates and owners may not do is refused
+// without a trace in the tree.
 
 // Servers stop and start and devices reconnect: seconds, not milliseconds.
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 
-let server: Awaited<ReturnType<typeof startOwnDatabaseServer>>;
-let dataDir: string;
-const apps: FirebaseApp[] = [];
+const now = Date.now();
+const count = (value: unknown) => ({ count: value, updated: now });
+const capacity = (value: unknown) => ({ value, updated: now });
+const tally = (current: { inc?: number; dec?: number } | null) => ({
+  ...(current ?? {}),
+  inc: (current?.inc ?? 0) + 1,
+  dec: current?.dec ?? 0,
+  updated: now,
+});
+
+// Stores as they are stored. P: a public store, its owner in place 0, a teammate in place 1,
+// place 2 free. F: full (two places, both taken). L: made before teammate places existed.
+// E: an enterprise store, opened by typing its id.
+const P = 'PUBLIC01';
+const F = 'FULL0001';
+const L = 'LEGACY01';
+const E = 'E4X1';
+const uids = {
+  owner: 'rules-owner',
+  teammate: 'rules-teammate',
+  stranger: 'rules-stranger',
+  joiner: 'rules-joiner',
+  legacyMate: 'rules-legacy-mate',
+  enterprise: 'rules-enterprise',
+};
+const seed = {
+  meta: { groups: { R1: 'Room one' } },
+  users: { [uids.owner]: { lastLogin: now, code: 'A7' } },
+  links: {
+    [uids.owner]: {
+      groupId: P,
+      groupName: 'Corner shop',
+      link: 'https://example.test/l/x',
+      name: 'Ada',
+      email: 'ada@example.test',
+      company: '',
+      updated: now,
+    },
+  },
+  userActivity: { [uids.owner]: { groups: { [P]: { inc: 4, dec: 1, updated: now } } } },
+  groups: {
+    [P]: {
+      name: 'Corner shop',
+      maxUsers: 3,
+      owner: uids.owner,
+      created: now,
+      capacity: capacity(20),
+      slots: { 0: uids.owner, 1: uids.teammate },
+      members: { [uids.owner]: '0', [uids.teammate]: '1' },
+    },
+    [F]: {
+      name: 'Full shop',
+      maxUsers: 2,
+      owner: uids.owner,
+      created: now,
+      slots: { 0: uids.owner, 1: uids.teammate },
+      members: { [uids.owner]: '0', [uids.teammate]: '1' },
+    },
+    [L]: { name: 'Old shop', maxUsers: 3, owner: uids.owner, created: now },
+    [E]: { name: 'Front door', capacity: capacity(50) },
+  },
+  groupStats: {
+    [P]: { users: { [uids.owner]: count(4), [uids.teammate]: count(1) } },
+    [F]: { users: { [uids.owner]: count(2), [uids.teammate]: count(2) } },
+    [L]: { users: { [uids.owner]: count(1), [uids.legacyMate]: count(1) } },
+    [E]: { users: { [uids.enterprise]: count(7) } },
+  },
+};
 
 interface Client {
   uid: string;
   db: Database;
 }
-let owner: Client; // created store S
-let teammate: Client; // counts for S
-let signedOut: Client;
-const S = 'RULES001';
+type Actor = keyof typeof uids | 'signedOut';
 
-async function client(signedIn: boolean): Promise<Client> {
+let server: Awaited<ReturnType<typeof startOwnDatabaseServer>>;
+let dataDir: string;
+const apps: FirebaseApp[] = [];
+const clients = {} as Record<Actor, Client>;
+
+async function client(uid?: string): Promise<Client> {
   const app = newFirebaseApp(server.url);
   apps.push(app);
-  const uid = signedIn ? await signIn(app) : '';
-  return { uid, db: getDatabase(app, server.url) };
+  return { uid: uid ? await signIn(app, uid) : '', db: getDatabase(app, server.url) };
 }
 
 function read(db: Database, at: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    onValue(ref(db, at), (snapshot) => resolve(snapshot.val()), reject, {
-      onlyOnce: true,
-    });
+    onValue(ref(db, at), (snapshot) => resolve(snapshot.val()), reject, { onlyOnce: true });
   });
 }
 
-const now = Date.now();
-const count = (value: number) => ({ count: value, updated: now });
-const capacity = (value: unknown) => ({ value, updated: now });
-const link = {
-  groupId: S,
-  groupName: 'Rules shop',
-  link: 'https://example.test/l/x',
-  name: 'Ada',
-  email: 'ada@example.test',
-  company: '',
-  updated: now,
-};
-const tally = (current: { inc?: number } | null) => ({
-  ...(current ?? {}),
-  inc: (current?.inc ?? 0) + 1,
-  dec: 0,
-  updated: now,
-});
+// Where attacks aim, read by someone allowed to read it: the whole tree an attack could reach.
+const watched: [Actor, string][] = [
+  ...[P, F, L, E, 'NEW00001', 'NEW00002', 'AB12', 'bad id'].flatMap((id): [Actor, string][] => [
+    ['owner', `groups/${id}`],
+    ['owner', `groupStats/${id}`],
+  ]),
+  ...(['owner', 'teammate', 'stranger'] as const).flatMap((actor): [Actor, string][] => [
+    [actor, `users/${uids[actor]}`],
+    [actor, `links/${uids[actor]}`],
+    [actor, `userActivity/${uids[actor]}`],
+  ]),
+  ['owner', 'meta/groups'],
+];
+const tree = async () =>
+  Promise.all(watched.map(([actor, at]) => read(clients[actor].db, at).then((v) => [at, v])));
 
 // The client logs every refusal as a warning; here refusals are the point.
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -80,19 +144,12 @@ afterEach(() => jest.restoreAllMocks());
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-rules-'));
   const dataFile = path.join(dataDir, 'data.json');
-  fs.writeFileSync(dataFile, JSON.stringify({ meta: { groups: { R1: 'Room one' } } }));
+  fs.writeFileSync(dataFile, JSON.stringify(seed));
   server = await startOwnDatabaseServer(dataFile);
-  [owner, teammate, signedOut] = [await client(true), await client(true), await client(false)];
-  await set(ref(owner.db, `groups/${S}`), {
-    name: 'Rules shop',
-    maxUsers: 3,
-    owner: owner.uid,
-    created: now,
-  });
-  await update(ref(owner.db, `groupStats/${S}/users/${owner.uid}`), count(4));
-  await update(ref(teammate.db, `groupStats/${S}/users/${teammate.uid}`), count(1));
-  await update(ref(owner.db, `links/${owner.uid}`), link);
-  await update(ref(owner.db, `users/${owner.uid}`), { lastLogin: now });
+  for (const actor of Object.keys(uids) as (keyof typeof uids)[]) {
+    clients[actor] = await client(uids[actor]);
+  }
+  clients.signedOut = await client();
 });
 
 afterAll(async () => {
@@ -101,176 +158,385 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-type Case = [string, () => Promise<unknown>];
+type Attempt = (db: Database, uid: string) => Promise<unknown>;
+type Row = [string, Actor, Attempt];
 
-describe('attacks are refused', () => {
-  const attacks: Case[] = [
+const claim =
+  (store: string, slot: string): Attempt =>
+  (db, uid) =>
+    update(ref(db, `groups/${store}`), { [`slots/${slot}`]: uid, [`members/${uid}`]: slot });
+const ownCount =
+  (store: string, value: unknown, extra: object = {}): Attempt =>
+  (db, uid) =>
+    update(ref(db, `groupStats/${store}/users/${uid}`), { ...count(value), ...extra });
+const at =
+  (where: string, value: unknown, how: 'set' | 'update' = 'set'): Attempt =>
+  (db, uid) => {
+    const target = ref(db, where.replace('{me}', uid));
+    if (value === null) return remove(target);
+    return how === 'set' ? set(target, value) : update(target, value as object);
+  };
+
+describe('refused, and the tree stays as it was', () => {
+  const strangers: Row[] = [
+    ['joins a full store in a taken place', 'stranger', claim(F, '1')],
+    ['joins a full store in a place past its limit', 'stranger', claim(F, '2')],
+    ['takes a place with no number', 'stranger', claim(P, 'x')],
+    ['takes place 10', 'stranger', claim(P, '10')],
+    ['takes a free place without the lookup', 'stranger', at(`groups/${P}/slots/2`, uids.stranger)],
+    ['writes the lookup without a place', 'stranger', at(`groups/${P}/members/{me}`, '2')],
     [
-      "writing another device's count",
-      () => update(ref(teammate.db, `groupStats/${S}/users/${owner.uid}`), count(99)),
+      'takes a free place for another device',
+      'stranger',
+      at(`groups/${P}`, { 'slots/2': uids.joiner, [`members/${uids.joiner}`]: '2' }, 'update'),
+    ],
+    ['counts in a store without a place', 'stranger', ownCount(F, 1)],
+    ['counts in a store that does not exist', 'stranger', ownCount('NEW00001', 1)],
+    ['counts for another device', 'stranger', at(`groupStats/${P}/users/${uids.owner}`, count(99))],
+    ['turns an old store into one with places', 'stranger', claim(L, '0')],
+    ['renames a store', 'stranger', at(`groups/${P}/name`, 'Mine')],
+    ['sets its capacity to 1', 'stranger', at(`groups/${P}/capacity`, capacity(1))],
+    ['resets it', 'stranger', at(`groupStats/${P}/users`, null)],
+    ["deletes the owner's count", 'stranger', at(`groupStats/${P}/users/${uids.owner}`, null)],
+    [
+      'replaces every count from above',
+      'stranger',
+      at(`groupStats/${P}/users`, { [uids.stranger]: count(1) }),
     ],
     [
-      "replacing every device's count from above",
-      () => set(ref(teammate.db, `groupStats/${S}/users`), { [teammate.uid]: count(50) }),
-    ],
-    ["writing another device's link", () => update(ref(teammate.db, `links/${owner.uid}`), link)],
-    [
-      'an unauthenticated count write',
-      () => update(ref(signedOut.db, `groupStats/${S}/users/x`), count(1)),
-    ],
-    ['an unauthenticated read of a store', () => read(signedOut.db, `groups/${S}`)],
-    ['an unauthenticated reset', () => remove(ref(signedOut.db, `groupStats/${S}/users`))],
-    ['a negative capacity', () => update(ref(teammate.db, `groups/${S}/capacity`), capacity(-1))],
-    [
-      'a fractional capacity',
-      () => update(ref(teammate.db, `groups/${S}/capacity`), capacity(2.5)),
-    ],
-    ['a capacity of 0', () => update(ref(teammate.db, `groups/${S}/capacity`), capacity(0))],
-    ['a capacity as text', () => update(ref(teammate.db, `groups/${S}/capacity`), capacity('10'))],
-    [
-      'a capacity without time stamp',
-      () => set(ref(teammate.db, `groups/${S}/capacity`), { value: 5 }),
+      'takes the store over by creating it again',
+      'stranger',
+      at(`groups/${P}`, {
+        name: 'Mine',
+        maxUsers: 3,
+        owner: uids.stranger,
+        created: now,
+        slots: { 0: uids.stranger },
+        members: { [uids.stranger]: '0' },
+      }),
     ],
     [
-      'a 10 000-character name',
-      () => update(ref(teammate.db, `groups/${S}`), { name: 'x'.repeat(10000) }),
-    ],
-    ['a name that is a number', () => update(ref(teammate.db, `groups/${S}`), { name: 42 })],
-    ['an extra store field', () => update(ref(teammate.db, `groups/${S}`), { banner: 'ad' })],
-    [
-      'an extra field in a count record',
-      () =>
-        update(ref(teammate.db, `groupStats/${S}/users/${teammate.uid}`), {
-          ...count(1),
-          admin: true,
-        }),
+      'creates a store in the name of another device',
+      'stranger',
+      at('groups/NEW00001', {
+        name: 'Framed',
+        maxUsers: 3,
+        owner: uids.owner,
+        created: now,
+        slots: { 0: uids.owner },
+        members: { [uids.owner]: '0' },
+      }),
     ],
     [
-      'a fractional count',
-      () => update(ref(teammate.db, `groupStats/${S}/users/${teammate.uid}`), count(1.5)),
-    ],
-    ['a change of owner', () => update(ref(teammate.db, `groups/${S}`), { owner: teammate.uid })],
-    ['the owner raising maxUsers', () => update(ref(owner.db, `groups/${S}`), { maxUsers: 100 })],
-    [
-      'taking a store over by creating it again',
-      () =>
-        set(ref(teammate.db, `groups/${S}`), {
-          name: 'Mine now',
-          maxUsers: 3,
-          owner: teammate.uid,
-          created: now,
-        }),
+      'creates a store with a limit but no places',
+      'stranger',
+      at('groups/NEW00001', { name: 'Open', maxUsers: 3, owner: uids.stranger, created: now }),
     ],
     [
-      'creating a store in the name of another device',
-      () =>
-        set(ref(teammate.db, 'groups/RULES002'), {
-          name: 'Framed',
-          maxUsers: 3,
-          owner: owner.uid,
-          created: now,
-        }),
+      'creates a store without a name',
+      'stranger',
+      at('groups/NEW00001', { maxUsers: 0, owner: uids.stranger, created: now }),
     ],
-    ['deleting a store', () => remove(ref(teammate.db, `groups/${S}`))],
-    ["removing a store's owner", () => remove(ref(teammate.db, `groups/${S}/owner`))],
-    ["reading another device's user record", () => read(teammate.db, `users/${owner.uid}`)],
-    ['reading all user records', () => read(teammate.db, 'users')],
-    ["reading another device's link", () => read(teammate.db, `links/${owner.uid}`)],
-    ['writing the room list', () => update(ref(owner.db, 'meta/groups'), { R2: 'Room two' })],
+    ['gives an enterprise store an owner', 'stranger', at(`groups/${E}/owner`, uids.stranger)],
+    ['gives an enterprise store a limit', 'stranger', at(`groups/${E}/maxUsers`, 1)],
+    ['gives an enterprise store places', 'stranger', claim(E, '0')],
+    ["reads another device's user record", 'stranger', (db) => read(db, `users/${uids.owner}`)],
+    ["reads another device's link", 'stranger', (db) => read(db, `links/${uids.owner}`)],
+    ["reads another device's tallies", 'stranger', (db) => read(db, `userActivity/${uids.owner}`)],
+    ['reads every user record', 'stranger', (db) => read(db, 'users')],
+    ['reads the list of stores', 'stranger', (db) => read(db, 'groups')],
     [
-      'a time stamp as text',
-      () => update(ref(owner.db, `users/${owner.uid}`), { lastLogin: 'yesterday' }),
+      "writes another device's user record",
+      'stranger',
+      at(`users/${uids.owner}`, { lastLogin: now }, 'update'),
     ],
-    ['an extra user field', () => update(ref(owner.db, `users/${owner.uid}`), { admin: true })],
+    ["writes another device's link", 'stranger', at(`links/${uids.owner}/name`, 'Eve')],
     [
-      "another device's activity tally",
-      () => update(ref(teammate.db, `userActivity/${owner.uid}/groups/${S}`), { inc: 5 }),
+      "writes another device's tally",
+      'stranger',
+      at(`userActivity/${uids.owner}/groups/${P}/inc`, 5),
     ],
-    [
-      'a negative tally',
-      () => update(ref(owner.db, `userActivity/${owner.uid}/groups/${S}`), { inc: -1 }),
-    ],
-    [
-      'an extra link field',
-      () => update(ref(owner.db, `links/${owner.uid}`), { ...link, tracking: 'x' }),
-    ],
-    ['a write outside the tree', () => set(ref(owner.db, 'admins'), { [owner.uid]: true })],
-    ['a write at the root', () => set(ref(owner.db, '/'), null)],
+    ['writes the room list', 'stranger', at('meta/groups/R2', 'Room two')],
+    ['reads a store signed out', 'signedOut', (db) => read(db, `groups/${P}`)],
+    ['reads a total signed out', 'signedOut', (db) => read(db, `groupStats/${P}`)],
+    ['counts signed out', 'signedOut', at(`groupStats/${E}/users/x`, count(1))],
+    ['resets signed out', 'signedOut', at(`groupStats/${E}/users`, null)],
+    ['renames an enterprise store signed out', 'signedOut', at(`groups/${E}/name`, 'x')],
   ];
 
-  test.each(attacks)('%s', async (_, attack) => {
-    await expect(attack()).rejects.toThrow(/permission.denied/i);
-  });
+  const teammates: Row[] = [
+    ['renames a public store', 'teammate', at(`groups/${P}`, { name: 'New' }, 'update')],
+    ['sets its capacity', 'teammate', at(`groups/${P}/capacity`, capacity(12), 'update')],
+    ['resets it', 'teammate', at(`groupStats/${P}/users`, null)],
+    [
+      "writes the owner's count",
+      'teammate',
+      at(`groupStats/${P}/users/${uids.owner}`, count(0), 'update'),
+    ],
+    ['deletes its own count', 'teammate', at(`groupStats/${P}/users/{me}`, null)],
+    [
+      'takes a second place',
+      'teammate',
+      at(`groups/${P}`, { 'slots/2': uids.teammate, [`members/${uids.teammate}`]: '2' }, 'update'),
+    ],
+    ["takes the owner's place", 'teammate', at(`groups/${P}/slots/0`, uids.teammate)],
+    [
+      'gives up its place',
+      'teammate',
+      at(`groups/${P}`, { 'slots/1': null, [`members/${uids.teammate}`]: null }, 'update'),
+    ],
+    ['raises the limit', 'teammate', at(`groups/${P}/maxUsers`, 100)],
+    ['becomes the owner', 'teammate', at(`groups/${P}/owner`, uids.teammate)],
+  ];
 
-  test('nothing of it reached the tree', async () => {
-    expect(await read(owner.db, `groups/${S}`)).toEqual({
-      name: 'Rules shop',
-      maxUsers: 3,
-      owner: owner.uid,
-      created: now,
-    });
-    expect(await read(owner.db, `groupStats/${S}/users`)).toEqual({
-      [owner.uid]: count(4),
-      [teammate.uid]: count(1),
-    });
+  const owners: Row[] = [
+    ['raises the limit', 'owner', at(`groups/${P}`, { maxUsers: 100 }, 'update')],
+    [
+      'gives the free place to another device',
+      'owner',
+      at(`groups/${P}`, { 'slots/2': uids.joiner, [`members/${uids.joiner}`]: '2' }, 'update'),
+    ],
+    ["takes a teammate's place away", 'owner', at(`groups/${P}/slots/1`, null)],
+    ['hands the store to another owner', 'owner', at(`groups/${P}/owner`, uids.teammate)],
+    ['deletes the store', 'owner', at(`groups/${P}`, null)],
+    ['removes the owner field', 'owner', at(`groups/${P}/owner`, null)],
+    ['changes the creation time', 'owner', at(`groups/${P}/created`, 1)],
+    ['adds a field to the store', 'owner', at(`groups/${P}`, { banner: 'ad' }, 'update')],
+    [
+      "writes a teammate's count",
+      'owner',
+      at(`groupStats/${P}/users/${uids.teammate}`, count(0), 'update'),
+    ],
+  ];
+
+  const bounds: Row[] = [
+    ['a capacity of 0', 'owner', at(`groups/${P}/capacity`, capacity(0))],
+    ['a negative capacity', 'owner', at(`groups/${P}/capacity`, capacity(-1))],
+    ['a fractional capacity', 'owner', at(`groups/${P}/capacity`, capacity(2.5))],
+    ['a capacity as text', 'owner', at(`groups/${P}/capacity`, capacity('10'))],
+    ['a capacity over a million', 'owner', at(`groups/${P}/capacity`, capacity(1000001))],
+    ['a capacity without time stamp', 'owner', at(`groups/${P}/capacity`, { value: 5 })],
+    [
+      'a capacity with an extra field',
+      'owner',
+      at(`groups/${P}/capacity`, { ...capacity(5), by: 'x' }),
+    ],
+    ['an empty name', 'owner', at(`groups/${P}/name`, '')],
+    ['a name of 101 characters', 'owner', at(`groups/${P}/name`, 'x'.repeat(101))],
+    ['a name that is a number', 'owner', at(`groups/${P}/name`, 42)],
+    [
+      'a name in an enterprise store of 10 000 characters',
+      'enterprise',
+      at(`groups/${E}/name`, 'x'.repeat(10000)),
+    ],
+    ['a fractional count', 'teammate', ownCount(P, 1.5)],
+    ['a count over a million', 'teammate', ownCount(P, 1000001)],
+    ['a count under minus a million', 'teammate', ownCount(P, -1000001)],
+    ['a count of 2^53 + 2', 'teammate', ownCount(P, 2 ** 53 + 2)],
+    ['a count of -1e300', 'teammate', ownCount(P, -1e300)],
+    ['a count as text', 'teammate', ownCount(P, '5')],
+    ['a negative time stamp', 'teammate', ownCount(P, 1, { updated: -1 })],
+    ['a time stamp after 2100', 'teammate', ownCount(P, 1, { updated: 4102444800001 })],
+    ['a time stamp as text', 'teammate', ownCount(P, 1, { updated: 'now' })],
+    ['a count with an extra field', 'teammate', ownCount(P, 1, { admin: true })],
+    ['a count without time stamp', 'teammate', at(`groupStats/${P}/users/{me}`, { count: 1 })],
+    ['a count as a bare number', 'teammate', at(`groupStats/${P}/users/{me}`, 1)],
+    ['a tally of 1e300', 'owner', at(`userActivity/{me}/groups/${P}/inc`, 1e300)],
+    ['a negative tally', 'owner', at(`userActivity/{me}/groups/${P}/dec`, -1)],
+    ['a fractional tally', 'owner', at(`userActivity/{me}/groups/${P}/inc`, 4.5)],
+    ['a new field in a tally', 'owner', at(`userActivity/{me}/groups/${P}/extra`, 1)],
+    [
+      'a tally without time stamp',
+      'stranger',
+      at(`userActivity/{me}/groups/${P}`, { inc: 1, dec: 0 }),
+    ],
+    ['a login time as text', 'owner', at('users/{me}/lastLogin', 'yesterday')],
+    ['a user code of 33 characters', 'owner', at('users/{me}/code', 'X'.repeat(33))],
+    ['an extra user field', 'owner', at('users/{me}', { admin: true }, 'update')],
+    ['a user record as bare text', 'stranger', at('users/{me}', 'x'.repeat(100000))],
+    ['a link record as bare text', 'stranger', at('links/{me}', 'x'.repeat(100000))],
+    ['a tally record as bare text', 'stranger', at('userActivity/{me}', 'x'.repeat(100000))],
+    ['a link of 2 001 characters', 'owner', at('links/{me}/link', 'x'.repeat(2001))],
+    ['an e-mail of 255 characters', 'owner', at('links/{me}/email', 'x'.repeat(255))],
+    ['a link without its fields', 'stranger', at('links/{me}', { link: 'https://example.test' })],
+    ['an extra link field', 'owner', at('links/{me}', { tracking: 'x' }, 'update')],
+  ];
+
+  const fanOut: Row[] = [
+    [
+      'counts in many stores at once',
+      'stranger',
+      at(
+        '/',
+        {
+          [`groupStats/NEW00001/users/${uids.stranger}`]: count(1),
+          [`groupStats/NEW00002/users/${uids.stranger}`]: count(1),
+        },
+        'update',
+      ),
+    ],
+    [
+      'stores opened under ids that are no ids',
+      'stranger',
+      at('/', { 'groups/bad id/capacity': capacity(10) }, 'update'),
+    ],
+    [
+      'tallies for stores that do not exist',
+      'stranger',
+      at(
+        '/',
+        {
+          [`userActivity/${uids.stranger}/groups/NEW00001`]: { inc: 1, dec: 0, updated: now },
+          [`userActivity/${uids.stranger}/groups/anything`]: { inc: 1, dec: 0, updated: now },
+        },
+        'update',
+      ),
+    ],
+    [
+      'a tally under another code than the device has',
+      'owner',
+      at(`userActivity/{me}/groups/${P}_ZZ`, { inc: 1, dec: 0, updated: now }),
+    ],
+    ['an unknown child of a store', 'owner', at(`groups/${P}/extra`, 'x')],
+    ['an unknown child of a store total', 'owner', at(`groupStats/${P}/extra`, 'x')],
+    ['an unknown child of the tallies', 'owner', at('userActivity/{me}/extra', 'x')],
+    ['a write outside the tree', 'owner', at('admins/{me}', true)],
+    ['a write at the root', 'owner', at('/', null)],
+  ];
+
+  test.each([
+    ...strangers.map(([name, actor, attempt]): Row => [`a stranger ${name}`, actor, attempt]),
+    ...teammates.map(([name, actor, attempt]): Row => [`a teammate ${name}`, actor, attempt]),
+    ...owners.map(([name, actor, attempt]): Row => [`an owner ${name}`, actor, attempt]),
+    ...bounds.map(([name, actor, attempt]): Row => [`bounds: ${name}`, actor, attempt]),
+    ...fanOut.map(([name, actor, attempt]): Row => [`fan-out: ${name}`, actor, attempt]),
+  ])('%s', async (_, actor, attempt) => {
+    const before = await tree();
+    const { db, uid } = clients[actor];
+    await expect(attempt(db, uid)).rejects.toThrow(/permission.denied/i);
+    expect(await tree()).toEqual(before);
   });
 });
 
+// In order, as devices use the stores: later rows rely on earlier ones.
 describe("the store service's reads and writes are allowed", () => {
-  const allowed: Case[] = [
-    ['loginUser', () => update(ref(owner.db, `users/${owner.uid}`), { lastLogin: now })],
-    ['updateUserCode', () => update(ref(owner.db, `users/${owner.uid}`), { code: 'A7' })],
+  const legitimate: Row[] = [
+    // Public form
+    ['loginUser', 'teammate', at('users/{me}', { lastLogin: now }, 'update')],
+    ['updateUserCode', 'teammate', at('users/{me}', { code: 'B2' }, 'update')],
     [
-      'createStore',
-      () =>
-        set(ref(teammate.db, 'groups/RULES003'), {
-          name: 'Second shop',
-          maxUsers: 3,
-          owner: teammate.uid,
-          created: now,
-        }),
+      'createStore, the owner in place 0',
+      'stranger',
+      at('groups/NEW00002', {
+        name: 'Second shop',
+        maxUsers: 3,
+        owner: uids.stranger,
+        created: now,
+        slots: { 0: uids.stranger },
+        members: { [uids.stranger]: '0' },
+      }),
+    ],
+    [
+      'createStore without a limit',
+      'stranger',
+      at('groups/NEW00003', { name: 'Open shop', maxUsers: 0, owner: uids.stranger, created: now }),
+    ],
+    [
+      'a stranger holding the id reads name, limit and places',
+      'stranger',
+      (db) => read(db, `groups/${P}`),
+    ],
+    [
+      'a stranger holding the id reads the total',
+      'stranger',
+      (db) => read(db, `groupStats/${P}/users`),
+    ],
+    ['joinStore takes the free place', 'joiner', claim(P, '2')],
+    ['the new teammate counts', 'joiner', ownCount(P, 0)],
+    ['updateCount, also below zero, to the bound', 'teammate', ownCount(P, -1000000)],
+    ['updateCount up to the bound', 'owner', ownCount(P, 1000000)],
+    ['updateCount with a device clock of 1970', 'teammate', ownCount(P, 2, { updated: 0 })],
+    ['getDeviceCount', 'teammate', (db, uid) => read(db, `groupStats/${P}/users/${uid}`)],
+    [
+      'a teammate writes the default capacity of a store without one',
+      'teammate',
+      at(`groups/${F}/capacity`, capacity(10), 'update'),
+    ],
+    ['getStoreCapacity', 'teammate', (db) => read(db, `groups/${P}/capacity`)],
+    ['updateStoreName by the owner', 'owner', at(`groups/${P}`, { name: 'New name' }, 'update')],
+    [
+      'updateStoreCapacity by the owner',
+      'owner',
+      at(`groups/${P}/capacity`, capacity(1000000), 'update'),
+    ],
+    ['removeGroupCount by the owner', 'owner', at(`groupStats/${P}/users`, null)],
+    ['a count written after a reset', 'teammate', ownCount(P, 0)],
+    ['a store made before places: its devices count', 'legacyMate', ownCount(L, 3)],
+    ['a store made before places: a new device counts as it did', 'joiner', ownCount(L, 0)],
+    [
+      'incrementUserCountStat, keyed with the user code',
+      'owner',
+      (db, uid) =>
+        runTransaction(ref(db, `userActivity/${uid}/groups/${P}_A7`), tally).then((r) =>
+          expect(r.committed).toBe(true),
+        ),
+    ],
+    [
+      'decrementUserCountStat on a tally with other children',
+      'owner',
+      at(`userActivity/{me}/groups/${P}`, { inc: 4, dec: 2, updated: now }),
+    ],
+    [
+      'updateLink',
+      'owner',
+      at(
+        'links/{me}',
+        {
+          groupId: P,
+          groupName: 'New name',
+          link: 'https://example.test/l/y',
+          name: 'Ada',
+          email: 'ada@example.test',
+          company: 'Acme',
+          updated: now,
+        },
+        'update',
+      ),
+    ],
+    ['getAvailableGroupList', 'stranger', (db) => read(db, 'meta/groups')],
+    // Enterprise form: a typed id opens the store, every device of it has the settings.
+    [
+      'signIn opens a new store with the default capacity',
+      'stranger',
+      at('groups/AB12/capacity', capacity(10), 'update'),
+    ],
+    ['then counts in it', 'stranger', ownCount('AB12', 0)],
+    [
+      'signIn to a room writes its name, opening it',
+      'stranger',
+      at('groups/R1', { name: 'Room one' }, 'update'),
     ],
     [
       'updateStoreName by any device',
-      () => update(ref(teammate.db, `groups/${S}`), { name: 'New' }),
+      'enterprise',
+      at(`groups/${E}`, { name: 'Back door' }, 'update'),
     ],
-    ['getStoreName', () => read(teammate.db, `groups/${S}/name`)],
-    ['getStoreMaxUsers', () => read(teammate.db, `groups/${S}/maxUsers`)],
     [
       'updateStoreCapacity by any device',
-      () => update(ref(teammate.db, `groups/${S}/capacity`), capacity(12)),
+      'enterprise',
+      at(`groups/${E}/capacity`, capacity(12), 'update'),
     ],
-    ['getStoreCapacity', () => read(teammate.db, `groups/${S}/capacity`)],
+    ['another device counts', 'joiner', ownCount(E, 2)],
+    ['removeGroupCount by any device', 'joiner', at(`groupStats/${E}/users`, null)],
     [
-      'a first sign-in to a store without a record',
-      async () => {
-        await update(ref(teammate.db, 'groups/AB12/capacity'), capacity(10));
-        await update(ref(teammate.db, 'groups/AB12'), { name: 'Room one' });
-      },
-    ],
-    [
-      'updateCount, also below zero',
-      () => update(ref(teammate.db, `groupStats/${S}/users/${teammate.uid}`), count(-3)),
-    ],
-    ['getStoreUsers and the store total', () => read(teammate.db, `groupStats/${S}/users`)],
-    ['getDeviceCount', () => read(teammate.db, `groupStats/${S}/users/${teammate.uid}`)],
-    [
-      'incrementUserCountStat',
-      () =>
-        runTransaction(ref(owner.db, `userActivity/${owner.uid}/groups/${S}_A7`), tally).then(
-          (result) => expect(result.committed).toBe(true),
-        ),
-    ],
-    ['updateLink', () => update(ref(owner.db, `links/${owner.uid}`), { ...link, company: 'Acme' })],
-    ['getAvailableGroupList', () => read(owner.db, 'meta/groups')],
-    ['removeGroupCount by any device', () => remove(ref(teammate.db, `groupStats/${S}/users`))],
-    [
-      'a count written after a reset',
-      () => update(ref(owner.db, `groupStats/${S}/users/${owner.uid}`), count(0)),
+      'a tally keyed with the store alone',
+      'enterprise',
+      at(`userActivity/{me}/groups/${E}`, { inc: 1, dec: 0, updated: now }),
     ],
   ];
 
-  test.each(allowed)('%s', async (_, operation) => {
-    await expect(operation()).resolves.not.toThrow();
+  test.each(legitimate)('%s', async (_, actor, operation) => {
+    const { db, uid } = clients[actor];
+    await expect(operation(db, uid)).resolves.not.toThrow();
   });
 });

@@ -54,7 +54,11 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-restart-'));
-  server = await startOwnDatabaseServer(path.join(dataDir, 'data.json'));
+  // Counts go only to a store that exists.
+  const dataFile = path.join(dataDir, 'data.json');
+  const store = { name: 'Restart', capacity: { value: 10, updated: Date.now() } };
+  fs.writeFileSync(dataFile, JSON.stringify({ groups: { RESTART1: store } }));
+  server = await startOwnDatabaseServer(dataFile);
   process.env.EXPO_PUBLIC_FIREBASE_URL = server.url;
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL = authEmulatorUrl();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -21,6 +21,10 @@ export interface GroupRecord {
   owner?: string;
   created?: number;
   capacity?: CapacityRecord;
+  /** The teammate places, "0" to maxUsers − 1: each holds the id of the device that took it. */
+  slots?: Record<string, string> | string[];
+  /** The place each device took: the lookup the database rules use. */
+  members?: Record<string, string>;
 }
 
 /** `/groupStats/{groupId}/users/{userId}` */
@@ -64,3 +68,6 @@ export function activityGroupKey(groupId: string, userCode?: string | null): str
 
 /** The longest store name the database rules take. */
 export const STORE_NAME_MAX_LENGTH = 100;
+
+/** The most teammate places a store can have: the database rules know places 0 to 9. */
+export const STORE_SLOTS_MAX = 10;

@@ -38,8 +38,33 @@ let dataDir: string;
 let userId: string;
 const otherApps: FirebaseApp[] = [];
 
+// Stores opened by their id (counts go only to a store that exists), and stores of other
+// owners: with places, all taken or one free, and made before places existed.
+const opened = { capacity: { value: 10, updated: 1 } };
+const places = (...holders: string[]) => ({
+  slots: Object.fromEntries(holders.map((holder, slot) => [slot, holder])),
+  members: Object.fromEntries(holders.map((holder, slot) => [holder, String(slot)])),
+});
+const owned = { name: 'Theirs', owner: 'seed-owner', created: 1 };
 const seed = {
-  groups: { ZEROCAP1: { name: 'Zero', capacity: { value: 0, updated: 1 } } },
+  groups: {
+    ZEROCAP1: { name: 'Zero', capacity: { value: 0, updated: 1 } },
+    TOTALS01: opened,
+    COUNTS01: opened,
+    RESET001: opened,
+    TALLY002: opened,
+    ENTER001: { name: 'Front door', ...opened },
+    FULLSTO1: { ...owned, maxUsers: 2, ...places('seed-owner', 'seed-mate') },
+    FREESTO1: { ...owned, maxUsers: 3, ...places('seed-owner') },
+    OLDFULL1: { ...owned, maxUsers: 2 },
+    OLDFREE1: { ...owned, maxUsers: 3 },
+  },
+  groupStats: {
+    OLDFULL1: {
+      users: { 'seed-owner': { count: 1, updated: 1 }, 'seed-mate': { count: 1, updated: 1 } },
+    },
+    OLDFREE1: { users: { 'seed-owner': { count: 1, updated: 1 } } },
+  },
   meta: { groups: { R7: 'Back room', '2': 'Second floor', A1: 'Atrium', '10': 'Tenth' } },
 };
 
@@ -168,7 +193,7 @@ describe('users and stores', () => {
     });
   });
 
-  test('createStore sets exactly the four fields under a new id and logs it', async () => {
+  test('createStore sets the four fields and the owner in place 0 under a new id and logs it', async () => {
     const before = Date.now();
     const groupId = await service.createStore('Corner Shop', userId);
     expect(groupId).toMatch(/^[0-9A-Z]{8}$/);
@@ -181,6 +206,9 @@ describe('users and stores', () => {
       maxUsers: 3,
       owner: userId,
       created: expect.any(Number),
+      // The client reads places 0… as a list.
+      slots: [userId],
+      members: { [userId]: '0' },
     });
     expect(record.created).toBeGreaterThanOrEqual(before);
     expect(reports).not.toHaveBeenCalled();
@@ -195,6 +223,10 @@ describe('users and stores', () => {
 
     const other = await device();
     await service.updateCount(userId, groupId, 1);
+    await other.update(`groups/${groupId}`, {
+      'slots/1': other.uid,
+      [`members/${other.uid}`]: '1',
+    });
     await other.update(`groupStats/${groupId}/users/${other.uid}`, { count: 2, updated: 1 });
     expect((await service.getStoreUsers(groupId)).sort()).toEqual([userId, other.uid].sort());
     // The rest of the record stays.
@@ -206,6 +238,45 @@ describe('users and stores', () => {
     expect(await service.getStoreMaxUsers('ABSENT01')).toBeUndefined();
     expect(await service.getStoreUsers('ABSENT01')).toEqual([]);
     expect(reports).not.toHaveBeenCalled();
+  });
+});
+
+describe('joining a store', () => {
+  test.each([
+    ['an owner-less store, without writing', 'ENTER001', 'joined', null],
+    ['a store with a free place, which it takes', 'FREESTO1', 'joined', 'slot'],
+    ['a store whose places are all taken', 'FULLSTO1', 'full', null],
+    ['an older store without places, with room', 'OLDFREE1', 'joined', null],
+    ['an older full store without places', 'OLDFULL1', 'full', null],
+    ['an id without a store, which it opens', 'NEWSTOR1', 'joined', 'capacity'],
+  ])('%s', async (_, groupId, entry, written) => {
+    const before = await onServer(`groups/${groupId}`);
+    expect(await service.joinStore(groupId, userId)).toBe(entry);
+    const after = (await onServer(`groups/${groupId}`)) as Record<string, unknown> | null;
+    if (written === 'slot') {
+      expect(after).toEqual({
+        ...(before as object),
+        slots: ['seed-owner', userId],
+        members: { 'seed-owner': '0', [userId]: '1' },
+      });
+      // A device that holds a place is let in again, and takes no second one.
+      expect(await service.joinStore(groupId, userId)).toBe('joined');
+      expect(await onServer(`groups/${groupId}`)).toEqual(after);
+    } else if (written === 'capacity') {
+      expect(after).toEqual({ capacity: { value: 10, updated: expect.any(Number) } });
+    } else {
+      expect(after).toEqual(before);
+    }
+    expect(reports).not.toHaveBeenCalled();
+  });
+
+  test('the owner and a device already counting in an older store are let in', async () => {
+    const groupId = (await service.createStore('Mine', userId))!;
+    expect(await service.joinStore(groupId, userId)).toBe('joined');
+    // Such a store keeps the limit in the app alone: a count written past it is listed.
+    await service.updateCount(userId, 'OLDFULL1', 0);
+    expect(await service.getStoreUsers('OLDFULL1')).toHaveLength(3);
+    expect(await service.joinStore('OLDFULL1', userId)).toBe('joined');
   });
 });
 
@@ -329,6 +400,7 @@ describe('activity tallies', () => {
   test('plus and minus are tallied per store and user code', async () => {
     const restore = withFeatures({ allowUserActivity: true });
     try {
+      await service.updateUserCode(userId, 'A7');
       await service.incrementUserCountStat(userId, 'TALLY002', 'A7');
       expect(await onServer(`userActivity/${userId}/groups/TALLY002_A7`)).toEqual({
         inc: 1,
@@ -489,22 +561,34 @@ describe('ids that cannot be keys never reach a path', () => {
       await service.updateStoreName(bad, 'x'),
       await service.getStoreName(bad),
       await service.getStoreMaxUsers(bad),
-      await service.getStoreUsers(bad),
+      // A failed read of the device list is no empty list: that would let a device in.
+      await service.getStoreUsers(bad).catch((error: unknown) => error),
+      await service.joinStore(bad, userId),
       await service.updateStoreCapacity(bad, 5),
       await service.updateCount(userId, bad, 1),
       await service.removeGroupCount(bad),
     ];
-    expect(results).toEqual([undefined, undefined, undefined, [], undefined, undefined, undefined]);
+    expect(results).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      expect.any(Error),
+      'failed',
+      undefined,
+      undefined,
+      undefined,
+    ]);
     await expect(service.getStoreCapacity(bad)).rejects.toThrow();
     const counts: number[] = [];
     await expect(service.getDeviceCount(userId, bad, (c) => counts.push(c))).rejects.toThrow();
     expect(counts).toEqual([]);
-    expect(reports).toHaveBeenCalledTimes(7);
+    expect(reports).toHaveBeenCalledTimes(8);
     expect(errors.mock.calls.map(([message]) => message)).toEqual([
       `Failed to update store name (groupId: ${bad} name: x).`,
       `Failed to get store name (groupId: ${bad}).`,
       `Failed to get store max users (groupId: ${bad}).`,
       `Failed to get store users (groupId: ${bad}).`,
+      `Failed to join store (groupId: ${bad} userId: ${userId}).`,
       `Failed to update store capacity (groupId: ${bad} capacity: 5).`,
       `Failed to update device count (groupId: ${bad} userId: ${userId} count: 1).`,
       `Failed to remove group count (groupId: ${bad}).`,

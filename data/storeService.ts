@@ -12,6 +12,8 @@ import {
   CapacityRecord,
   DeviceCountRecord,
   GroupOption,
+  GroupRecord,
+  STORE_SLOTS_MAX,
 } from './records';
 
 // The only code that talks to the realtime database. Operations with a failure
@@ -100,11 +102,14 @@ export async function createStore(name: string, userId: string): Promise<string 
   try {
     const groupId = generateGroupId();
     console.log(`Create store with name: ${name} and groupId: ${groupId}`);
+    // The owner takes the first teammate place with the store itself.
     await database().set(['groups', groupId], {
       name,
       maxUsers: NEW_STORE_MAX_USERS,
       owner: userId,
       created: Date.now(),
+      slots: { 0: userId },
+      members: { [userId]: '0' },
     });
     return groupId;
   } catch (error) {
@@ -141,14 +146,84 @@ export async function getStoreMaxUsers(groupId: string): Promise<number | undefi
   }
 }
 
-/** The ids of the store's counting devices. */
+/**
+ * The ids of the store's counting devices. A failed read is reported and fails the call:
+ * an empty list would let a device into a full store.
+ */
 export async function getStoreUsers(groupId: string): Promise<string[]> {
   try {
     return childKeys(await database().read(['groupStats', groupId, 'users']));
   } catch (error) {
     reportFailure(`Failed to get store users (groupId: ${groupId}).`, error);
-    return [];
+    throw error;
   }
+}
+
+/** How `joinStore` ended: a place for the device, no place left, or no answer. */
+export type StoreEntry = 'joined' | 'full' | 'failed';
+
+/**
+ * Makes the device one of the store's counting devices, as far as the store admits it.
+ * A store without a record is opened with the default capacity, so that counts can be
+ * written to it. A store with teammate places gives the device the first free one, for
+ * good; one made before places existed compares its counting devices with `maxUsers`.
+ * A store without a limit, its owner and a device that holds a place are always let in.
+ * A failed read or write is reported and gives 'failed', which is never a way in.
+ */
+export async function joinStore(groupId: string, userId: string): Promise<StoreEntry> {
+  try {
+    let record = (await database().read(['groups', groupId])) as GroupRecord | null;
+    if (record === null) {
+      await database().update(['groups', groupId, 'capacity'], {
+        value: defaultCapacity(),
+        updated: Date.now(),
+      });
+      return 'joined';
+    }
+    const { maxUsers } = record;
+    if (typeof maxUsers !== 'number' || maxUsers <= 0) return 'joined';
+    if (record.owner === userId || holdsSlot(record, userId)) return 'joined';
+    if (!record.slots) {
+      const users = await getStoreUsers(groupId);
+      return users.length >= maxUsers && !users.includes(userId) ? 'full' : 'joined';
+    }
+    for (let slot = freeSlot(record, maxUsers); slot !== undefined;) {
+      try {
+        await database().update(['groups', groupId], {
+          [`slots/${slot}`]: userId,
+          [`members/${userId}`]: String(slot),
+        });
+        return 'joined';
+      } catch (error) {
+        // Refused because another device took the place first: try the next one.
+        record = (await database().read(['groups', groupId])) as GroupRecord | null;
+        if (record === null || slotHolder(record, slot) === undefined) throw error;
+        if (holdsSlot(record, userId)) return 'joined';
+        slot = freeSlot(record, maxUsers);
+      }
+    }
+    return 'full';
+  } catch (error) {
+    reportFailure(`Failed to join store (groupId: ${groupId} userId: ${userId}).`, error);
+    return 'failed';
+  }
+}
+
+function slotHolder(record: GroupRecord, slot: number): unknown {
+  const slots = record.slots as Record<string, unknown> | undefined;
+  const holder = slots?.[String(slot)];
+  return holder === null ? undefined : holder;
+}
+
+function holdsSlot(record: GroupRecord, userId: string): boolean {
+  return typeof record.members?.[userId] === 'string';
+}
+
+function freeSlot(record: GroupRecord, maxUsers: number): number | undefined {
+  for (let slot = 0; slot < Math.min(maxUsers, STORE_SLOTS_MAX); slot += 1) {
+    if (slotHolder(record, slot) === undefined) return slot;
+  }
+  return undefined;
 }
 
 // Capacity

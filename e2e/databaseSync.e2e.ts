@@ -7,6 +7,9 @@ let writer: SdkProcess;
 let reader: SdkProcess;
 beforeAll(async () => {
   [writer, reader] = await Promise.all([SdkProcess.start(), SdkProcess.start()]);
+  // Counts go only to a store that exists: the writer opens it, as a first sign-in does.
+  const opened = writer.set(`groups/${store}/capacity`, { value: 10, updated: Date.now() });
+  await writer.waitFor((event) => event.event === 'acked' && event.id === opened);
 });
 afterAll(() => {
   writer?.stop();

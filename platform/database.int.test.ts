@@ -30,7 +30,11 @@ const apps: FirebaseApp[] = [];
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-db-'));
-  server = await startOwnDatabaseServer(path.join(dataDir, 'data.json'));
+  // The seam is under test here, not who may write what: any signed-in device writes anything.
+  const rulesFile = path.join(dataDir, 'rules.json');
+  const signedIn = { '.read': 'auth != null', '.write': 'auth != null' };
+  fs.writeFileSync(rulesFile, JSON.stringify({ rules: signedIn }));
+  server = await startOwnDatabaseServer(path.join(dataDir, 'data.json'), rulesFile);
 });
 
 afterEach(async () => {

@@ -138,11 +138,15 @@ export async function openInvitation(device: Device, groupId: string): Promise<v
     });
 }
 
-/** Presses "OK" or "CANCEL" on the dialog showing and waits for it to close. */
+/**
+ * Presses "OK" or "CANCEL" on the dialog showing and waits for that dialog to close. The
+ * next dialog (a store found full) may bring its own "OK" before the first one is seen gone.
+ */
 export async function answerDialog(device: Device, answer: 'OK' | 'CANCEL'): Promise<void> {
   const button = device.page.getByText(answer, { exact: true });
+  const pressed = await button.elementHandle(SLOW);
   await button.click();
-  await button.waitFor({ state: 'detached', ...SLOW });
+  await pressed?.waitForElementState('hidden', SLOW);
 }
 
 /** Opens the drawer from the counter's menu action. */

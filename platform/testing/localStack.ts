@@ -93,16 +93,20 @@ interface OwnServer {
 }
 
 /**
- * A database server of the test's own on a free port, with the project's rules, that the
- * test may stop and start again on the same port; its data survives in `dataFile`.
+ * A database server of the test's own on a free port, with the project's rules (or those of
+ * `rulesFile`), that the test may stop and start again on the same port; its data survives
+ * in `dataFile`.
  */
-export async function startOwnDatabaseServer(dataFile: string): Promise<OwnServer> {
+export async function startOwnDatabaseServer(
+  dataFile: string,
+  rulesFile?: string,
+): Promise<OwnServer> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { startDatabaseServer } = require(path.join(__dirname, '../../server/databaseServer.js'));
   const port = await freePort();
   let running: { close(): Promise<void> } | null = null;
   const start = async () => {
-    running = await startDatabaseServer({ port, dataFile, namespace: NAMESPACE });
+    running = await startDatabaseServer({ port, dataFile, rulesFile, namespace: NAMESPACE });
   };
   await start();
   return {

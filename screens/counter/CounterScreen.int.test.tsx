@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { FirebaseApp } from 'firebase/app';
-import { get, getDatabase, goOffline, ref, remove, set } from 'firebase/database';
+import { get, getDatabase, goOffline, ref, remove, set, update } from 'firebase/database';
 import { Text } from 'react-native';
 
 import { AuthContext } from '../../app/authState';
@@ -49,11 +49,13 @@ const others: FirebaseApp[] = [];
 let deviceId: string;
 let storeCount = 0;
 
-/** A store nobody has counted in yet. */
-const newStoreId = () => {
+/** A store nobody has counted in yet, opened as a first sign-in opens it: counts go only to a store that exists. */
+async function newStore(): Promise<string> {
   storeCount += 1;
-  return `C${Date.now().toString(36).toUpperCase()}${storeCount}`;
-};
+  const groupId = `C${Date.now().toString(36).toUpperCase()}${storeCount}`;
+  await observer.open(groupId);
+  return groupId;
+}
 
 /** Another signed-in device with a database connection of its own. */
 async function otherDevice() {
@@ -66,11 +68,15 @@ async function otherDevice() {
     count: (groupId: string, count: number) =>
       set(ref(db, `groupStats/${groupId}/users/${uid}`), { count, updated: Date.now() }),
     resetStore: (groupId: string) => remove(ref(db, `groupStats/${groupId}/users`)),
+    open: (groupId: string) =>
+      update(ref(db, `groups/${groupId}/capacity`), { value: 10, updated: Date.now() }),
     read: async (path: string) => (await get(ref(db, path))).val(),
   };
 }
 
 let observer: Awaited<ReturnType<typeof otherDevice>>;
+// For the tests that do not look at counts.
+let someStore: string;
 const deviceRecord = (groupId: string) => observer.read(`groupStats/${groupId}/users/${deviceId}`);
 
 const events = () =>
@@ -80,7 +86,7 @@ const total = (count: number) => screen.findByLabelText(`Store total ${count}`);
 
 function showCounter(overrides: Partial<AuthContextValue> = {}) {
   return renderScreen(CounterScreen, {
-    auth: authValue({ userId: deviceId, groupId: newStoreId(), ...overrides }),
+    auth: authValue({ userId: deviceId, groupId: someStore, ...overrides }),
     name: Screens.Counter,
   });
 }
@@ -91,6 +97,7 @@ beforeAll(async () => {
   await AsyncStorage.clear();
   deviceId = (await getUserCache()).userId;
   observer = await otherDevice();
+  someStore = await newStore();
 });
 
 beforeEach(() => {
@@ -108,7 +115,7 @@ afterAll(async () => {
 
 describe('the device count in the database', () => {
   it('reads the device’s count first and writes the same count back with a fresh time', async () => {
-    const groupId = newStoreId();
+    const groupId = await newStore();
     await storeService.updateCount(deviceId, groupId, 4);
     const before = await deviceRecord(groupId);
     const { unmount } = showCounter({ groupId });
@@ -121,14 +128,14 @@ describe('the device count in the database', () => {
   });
 
   it('writes 0 for a device that has not counted in the store yet', async () => {
-    const groupId = newStoreId();
+    const groupId = await newStore();
     const { unmount } = showCounter({ groupId });
     await waitFor(async () => expect(await deviceRecord(groupId)).toMatchObject({ count: 0 }));
     unmount();
   });
 
   it('ignores a press before the first read has answered, and logs nothing', async () => {
-    const groupId = newStoreId();
+    const groupId = await newStore();
     await storeService.updateCount(deviceId, groupId, 2);
     const { unmount } = showCounter({ groupId });
     // Still in the same turn as the first drawing: the read cannot have answered.
@@ -141,7 +148,9 @@ describe('the device count in the database', () => {
 
   it('on a press tallies, logs the event, then writes the new count; the total follows', async () => {
     mockBuild = build(enterpriseBuild);
-    const groupId = newStoreId();
+    const groupId = await newStore();
+    // Tallies are kept under the user code the device signed in with.
+    await storeService.updateUserCode(deviceId, 'AB1');
     const other = await otherDevice();
     await other.count(groupId, 3);
     const order: string[] = [];
@@ -180,7 +189,7 @@ describe('the device count in the database', () => {
   });
 
   it('counts in and out, each press written as the device’s own record', async () => {
-    const groupId = newStoreId();
+    const groupId = await newStore();
     const { unmount } = showCounter({ groupId });
     await waitFor(async () => expect(await deviceRecord(groupId)).toMatchObject({ count: 0 }));
     for (const expected of [1, 2]) {
@@ -208,7 +217,7 @@ describe('the device count in the database', () => {
   });
 
   it('shows other devices’ counts in the total, coloured by the capacity notice', async () => {
-    const groupId = newStoreId();
+    const groupId = await newStore();
     const other = await otherDevice();
     const { unmount } = showCounter({ groupId, capacity: 10 });
     await total(0);
@@ -226,7 +235,7 @@ describe('the device count in the database', () => {
   });
 
   it('after a reset turns the device count to 0 and writes 0 back', async () => {
-    const groupId = newStoreId();
+    const groupId = await newStore();
     const other = await otherDevice();
     await storeService.updateCount(deviceId, groupId, 3);
     await other.count(groupId, 2);
@@ -245,8 +254,8 @@ describe('the device count in the database', () => {
 
 describe('a change of store while the counter shows', () => {
   it('reads the new store’s count and never writes the old store’s count into it', async () => {
-    const first = newStoreId();
-    const second = newStoreId();
+    const first = await newStore();
+    const second = await newStore();
     await storeService.updateCount(deviceId, first, 5);
     await storeService.updateCount(deviceId, second, 2);
     const { unmount, rerenderWithAuth } = showCounter({ groupId: first });
@@ -274,7 +283,7 @@ describe('the minus button', () => {
   const minusShown = () => screen.queryByRole('button', { name: 'Count out' }) !== null;
 
   it('without negative counts hides at a total of 0 and returns when others count', async () => {
-    const groupId = newStoreId();
+    const groupId = await newStore();
     const other = await otherDevice();
     const { unmount } = showCounter({ groupId });
     await total(0);
@@ -293,7 +302,7 @@ describe('the minus button', () => {
 
   it('with negative counts stays usable at 0 and takes the total below 0', async () => {
     mockBuild = build(publicBuild, { allowCountNegative: true });
-    const groupId = newStoreId();
+    const groupId = await newStore();
     const { unmount } = showCounter({ groupId });
     await waitFor(async () => expect(await deviceRecord(groupId)).toMatchObject({ count: 0 }));
     expect(minusShown()).toBe(true);
@@ -308,7 +317,9 @@ describe('title, subtitle and header', () => {
     const { unmount, rerenderWithAuth } = showCounter({ groupName: 'Corner shop', capacity: null });
     expect(screen.getByText('Corner shop')).toBeTruthy();
     expect(screen.getByText('The store capacity is')).toBeTruthy();
-    rerenderWithAuth(authValue({ userId: deviceId, groupName: 'Corner shop', capacity: 25 }));
+    rerenderWithAuth(
+      authValue({ userId: deviceId, groupId: someStore, groupName: 'Corner shop', capacity: 25 }),
+    );
     expect(screen.getByText('The store capacity is 25')).toBeTruthy();
     await total(0);
     unmount();
@@ -389,7 +400,7 @@ describe('the menu action with a drawer', () => {
   ])('opens the drawer for %s', async (_case, base, isGroupOwner) => {
     mockBuild = build(base, { sidebar: { enabled: true } });
     const { unmount } = showInDrawer(
-      authValue({ userId: deviceId, groupId: newStoreId(), isGroupOwner }),
+      authValue({ userId: deviceId, groupId: await newStore(), isGroupOwner }),
     );
     const probe = { includeHiddenElements: true };
     expect(screen.getByText('drawer:closed', probe)).toBeTruthy();
