@@ -12,8 +12,8 @@ export function localBuildEnv({ webPort, dbPort, authPort }) {
   };
 }
 
-/** Builds the web app of one build configuration into outDir. */
-export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) {
+/** Builds the web app of one build configuration into outDir; `signal` aborts the build. */
+export function buildWeb({ build = 'public', outDir, env = {}, quiet = false, signal }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
@@ -29,6 +29,7 @@ export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) 
           CI: '1',
         },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+        signal,
       },
     );
     let output = '';
