@@ -5,10 +5,10 @@
 // several builds run side by side from one checkout.
 import path from 'node:path';
 
+import { DEFAULT_WEB_PORT, devFolders } from './lib/devFolders.mjs';
 import { ensureDependencies, root } from './lib/setup.mjs';
 import { buildWeb, localBuildEnv } from './lib/webBuild.mjs';
 
-const DEFAULT_WEB_PORT = 8080;
 const port = (name, fallback) => Number(process.env[name] || fallback);
 const ports = {
   webPort: port('PEXARO_WEB_PORT', DEFAULT_WEB_PORT),
@@ -16,9 +16,7 @@ const ports = {
   authPort: port('PEXARO_AUTH_PORT', 9099),
 };
 const build = process.argv[2] || process.env.PEXARO_BUILD || 'public';
-const instance = ports.webPort === DEFAULT_WEB_PORT ? build : `${build}-${ports.webPort}`;
-const distDir = path.join(root, `dist-dev-${instance}`);
-const dataDir = path.join(root, '.stack', `dev-${instance}`);
+const { distDir, dataDir } = devFolders(build, ports.webPort);
 
 // Stopping: a signal to this process (npm passes SIGINT and SIGTERM on), a closed terminal,
 // or the parent going away without a word (npm killed) all stop every server.
