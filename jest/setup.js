@@ -12,3 +12,11 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: (array) => require('node:crypto').webcrypto.getRandomValues(array),
 }));
+// React Navigation's stack reads InteractionManager, whose deprecation React Native announces
+// once per module registry; read it here, with that one notice muted, so no test prints it.
+{
+  const { warn } = console;
+  console.warn = () => undefined;
+  void require('react-native').InteractionManager;
+  console.warn = warn;
+}
