@@ -20,3 +20,15 @@ jest.mock('expo-crypto', () => ({
   void require('react-native').InteractionManager;
   console.warn = warn;
 }
+// The Sentry SDK starts a 5 s clean-up interval when it loads and never ends it; under Jest
+// it would hold each worker open after its last test. Unreferenced, it no longer does.
+jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
+  const actual = jest.requireActual('@sentry/react-native/dist/js/utils/AsyncExpiringMap');
+  class AsyncExpiringMap extends actual.AsyncExpiringMap {
+    startCleanup() {
+      super.startCleanup();
+      this._cleanupInterval?.unref?.();
+    }
+  }
+  return { ...actual, AsyncExpiringMap };
+});
