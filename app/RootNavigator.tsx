@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
 import { ComponentType, useEffect } from 'react';
-import { StatusBar } from 'react-native';
 
 import { isEnterprise } from '../config/buildConfig';
-import type { AppTheme } from '../config/brandTheme';
 import { PushModal, withModal } from '../modal-host';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
 import { CounterDrawer } from '../screens/drawer/CounterDrawer';
@@ -13,7 +12,6 @@ import { LoginScreen } from '../screens/login/LoginScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ShareContactScreen } from '../screens/share/ShareContactScreen';
 import { ShareLinkScreen } from '../screens/share/ShareLinkScreen';
-import { withTheme } from '../uikit';
 import { AuthContext, AuthMode } from './authState';
 import { followStoreAction } from './followStore';
 import { LoadingScreen } from './LoadingScreen';
@@ -38,10 +36,9 @@ const screenComponents: Record<
 
 interface RootNavigatorProps {
   pushModal: PushModal;
-  theme: AppTheme;
 }
 
-function RootNavigatorBase({ pushModal, theme }: RootNavigatorProps) {
+function RootNavigatorBase({ pushModal }: RootNavigatorProps) {
   const { state, value, restoreFailed, retryRestore } = useAuthController(pushModal);
   const screenSet = screenSetFor(state.mode, isEnterprise());
   const groupId = state.groupId ?? '';
@@ -58,7 +55,8 @@ function RootNavigatorBase({ pushModal, theme }: RootNavigatorProps) {
 
   return (
     <AuthContext.Provider value={value}>
-      <StatusBar translucent backgroundColor={theme.colors.statusBar} />
+      {/* Dark icons over the light screens; the app draws edge to edge, under the bar. */}
+      <StatusBar style="dark" />
       <Stack.Navigator
         // A new set of screens replaces the whole stack and opens on its first screen.
         key={screenSet.key}
@@ -91,4 +89,4 @@ function RootNavigatorBase({ pushModal, theme }: RootNavigatorProps) {
 }
 
 /** Holds the auth state, runs the auth controller and shows the screens of the current mode. */
-export const RootNavigator = withModal(withTheme(RootNavigatorBase));
+export const RootNavigator = withModal(RootNavigatorBase);

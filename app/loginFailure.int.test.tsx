@@ -38,7 +38,9 @@ afterAll(async () => {
 });
 
 it('a refused lastLogin write passes through SIGN_OUT and the join still signs the device in', async () => {
-  const errors = jest.spyOn(console, 'error');
+  // The refusals are expected here: kept to be counted below instead of printed.
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const modes: AuthMode[] = [];
   const pushModal = jest.fn<void, [ModalDescriptor]>();
   const { result, unmount } = renderHook(() => {
@@ -65,5 +67,10 @@ it('a refused lastLogin write passes through SIGN_OUT and the join still signs t
   // Reported and logged by the failure handler, and once more by loginUser itself.
   const loginFailures = errors.mock.calls.filter(([message]) => message === 'Failed to login');
   expect(loginFailures).toHaveLength(2);
+  // The database client warns of the refused write as well.
+  const refusals = warnings.mock.calls.filter((call) =>
+    call.join(' ').includes('FIREBASE WARNING: update at /users/'),
+  );
+  expect(refusals.length).toBeGreaterThan(0);
   unmount();
 });

@@ -1,6 +1,6 @@
 // `npm test`: every check, in order — typecheck, lint and format, Jest (unit and
-// integration against a local stack), then browser tests in Chromium against the
-// built web apps. Ends with one "N passed, N failed" line.
+// integration against a local stack), the phone bundles, then browser tests in
+// Chromium against the built web apps. Ends with one "N passed, N failed" line.
 import { Results, bin, run } from './lib/jestRun.mjs';
 import { ensureChromium, ensureDependencies } from './lib/setup.mjs';
 
@@ -20,14 +20,20 @@ async function main() {
   }
 
   const { startTestStack } = await import('./lib/testStack.mjs');
-  const stack = await startTestStack({ chromium });
+  const stack = await startTestStack({ chromium, phoneBundles: true });
   process.on('SIGINT', () => stack.stop().then(() => process.exit(130)));
   try {
-    // The web builds run while Jest works through the unit and integration tests.
+    // The web builds and phone bundles run while Jest works through the unit and
+    // integration tests.
     // Half the cores: the builds and the local servers run beside the tests.
     await results.jest('jest', ['unit', 'integration', 'components'], stack.env, [
       '--maxWorkers=50%',
     ]);
+    for (const { platform, done } of stack.phoneBuilds) {
+      const error = await done;
+      if (error) console.error(error.message);
+      results.record(`${platform} bundle`, error ? 0 : 1, error ? 1 : 0);
+    }
     const buildError = await stack.builds;
     if (buildError) {
       console.error(buildError.message);

@@ -7,6 +7,7 @@ import path from 'node:path';
 // CommonJS modules, imported by name so that this file also loads under Jest's transform.
 import { startAuthEmulator } from './authEmulator.js';
 import { databaseProcess, REPO_ROOT } from './databaseProcess.js';
+import { guardChildren } from './orphanGuard.js';
 import { startStaticServer } from './staticServer.js';
 
 const HOST = '127.0.0.1';
@@ -70,7 +71,13 @@ export async function startStack({
     dataFile: path.join(root, 'database.json'),
     log: (line) => log(`[database] ${line}`),
   });
-  const stopOnParentExit = () => database.killSync();
+  let guard = null;
+  // An orderly exit stops the children itself (the Auth emulator's own exit handler sends it
+  // its one SIGTERM); the guard is only for a process that dies at once.
+  const stopOnParentExit = () => {
+    guard?.release();
+    database.killSync();
+  };
   process.once('exit', stopOnParentExit);
 
   const results = await Promise.allSettled([
@@ -86,6 +93,9 @@ export async function startStack({
     throw failure.reason;
   }
   const started = { web, auth };
+  // The database server stops by itself when this process goes; the Auth emulator runs in a
+  // process group of its own (see authEmulator.js) and needs the guard.
+  guard = guardChildren([auth.pid]);
   log(`Web app at ${started.web.url}, database at ${database.url}, Auth at ${started.auth.url}`);
 
   let stopping = null;
@@ -101,6 +111,7 @@ export async function startStack({
     /** Stops all three; safe to call more than once. */
     stop() {
       if (!stopping) {
+        guard.release();
         stopping = Promise.all([started.web.close(), database.stop(), started.auth.stop()]).then(
           () => {
             process.removeListener('exit', stopOnParentExit);

@@ -2,6 +2,7 @@
 // database through its ws:// URL under the repository's rules, restarts of the database
 // server, accounts kept across stack restarts, and clear errors for ports in use.
 const { describe, test, expect, beforeAll, afterAll, jest } = require('@jest/globals');
+const { spawn } = require('child_process');
 const fs = require('fs');
 const net = require('net');
 const path = require('path');
@@ -152,6 +153,38 @@ test('stop is idempotent, frees every port and keeps accounts for the next start
   } finally {
     await second.stop();
   }
+});
+
+test('a stack whose process is killed outright leaves nothing running', async () => {
+  const ports = await freePorts();
+  const options = { ...ports, distDir, dataDir: path.join(root, 'killed') };
+  const owner = spawn(
+    process.execPath,
+    [path.join(__dirname, 'testing', 'stackProcess.mjs'), JSON.stringify(options)],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  await new Promise((resolve, reject) => {
+    const onOutput = (chunk) => {
+      output += chunk;
+      if (output.includes('ready at')) resolve();
+    };
+    owner.stdout.on('data', onOutput);
+    owner.stderr.on('data', onOutput);
+    owner.once('exit', (code) =>
+      reject(new Error(`The stack process exited (${code}):\n${output}`)),
+    );
+  });
+  owner.kill('SIGKILL');
+  await harness.eventually(
+    () =>
+      assertPortsFree(ports).then(
+        () => true,
+        () => false,
+      ),
+    'every port free',
+    10000,
+  );
 });
 
 test.each([

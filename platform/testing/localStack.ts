@@ -1,9 +1,12 @@
 // Reaching the local stack from integration tests: the Auth emulator and database
 // server that the test command starts, and database servers of a test's own.
-import { deleteApp, FirebaseApp, initializeApp } from 'firebase/app';
+import { deleteApp, FirebaseApp, FirebaseError, initializeApp } from 'firebase/app';
 import {
+  Auth,
   connectAuthEmulator,
   getAuth,
+  initializeAuth,
+  inMemoryPersistence,
   signInAnonymously,
   signInWithCustomToken,
   signOut,
@@ -44,12 +47,25 @@ export function newFirebaseApp(url: string): FirebaseApp {
  * unsigned custom token, which the emulator accepts — how a restarted app gets its user back.
  */
 export async function signIn(app: FirebaseApp, uid?: string): Promise<string> {
-  const auth = getAuth(app);
+  const auth = authOf(app);
   if (!auth.emulatorConfig) connectAuthEmulator(auth, authEmulatorUrl(), { disableWarnings: true });
   const credential = uid
     ? await signInWithCustomToken(auth, unsignedToken(uid))
     : await signInAnonymously(auth);
   return credential.user.uid;
+}
+
+// A test device keeps its user in memory, as getAuth would; naming the persistence keeps
+// the React Native build from warning that none was given.
+function authOf(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, { persistence: inMemoryPersistence });
+  } catch (error) {
+    if (error instanceof FirebaseError && error.code === 'auth/already-initialized') {
+      return getAuth(app);
+    }
+    throw error;
+  }
 }
 
 function unsignedToken(uid: string): string {
@@ -71,7 +87,7 @@ function unsignedToken(uid: string): string {
  * process alive for an hour, so the app is signed out first.
  */
 export async function closeApp(app: FirebaseApp): Promise<void> {
-  await signOut(getAuth(app)).catch(() => undefined);
+  await signOut(authOf(app)).catch(() => undefined);
   await deleteApp(app);
 }
 

@@ -23,7 +23,7 @@ import { getFirebaseApp } from '../../platform/firebaseApp';
 import { analyticsCalls, analyticsSink } from '../../platform/testing/analyticsDouble';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../../platform/testing/localStack';
 import { ThemeProvider } from '../../uikit';
-import { authValue, renderScreen } from '../testing/renderScreen';
+import { authValue, finishTransition, renderScreen } from '../testing/renderScreen';
 import { CounterScreen } from './CounterScreen';
 
 jest.mock('../../platform/analytics', () =>
@@ -355,6 +355,7 @@ describe('title, subtitle and header', () => {
     const { unmount } = showCounter({ isGroupOwner: true });
     fireEvent.press(screen.getByLabelText('Invite teammates'));
     expect(await screen.findByText(route)).toBeTruthy();
+    await finishTransition();
     unmount();
   });
 
@@ -366,6 +367,7 @@ describe('title, subtitle and header', () => {
     expect(screen.getByText('Corner shop (AB1)')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(await screen.findByText('route:SETTINGS')).toBeTruthy();
+    await finishTransition();
     unmount();
   });
 });

@@ -10,7 +10,7 @@ import { enterprisePromoUrl } from '../../config/buildConfig';
 import enterpriseBuild from '../../config/builds/enterprise';
 import publicBuild from '../../config/builds/public';
 import { clearOwnGroupCache, getShareLink, setShareLink } from '../../data/signInCache';
-import { authValue, renderScreen } from '../testing/renderScreen';
+import { authValue, finishTransition, renderScreen } from '../testing/renderScreen';
 import { CounterDrawer, drawerWidthShare } from './CounterDrawer';
 
 // The counter itself is tested on its own; here it reports the navigators' theme fonts it sees.
@@ -114,6 +114,7 @@ describe('the menu entries', () => {
     openDrawer();
     press('Sync with teammates');
     expect(await screen.findByText('route:SHARE_CONTACT')).toBeTruthy();
+    await finishTransition();
   });
 
   it('"Sync with teammates" opens the share screen once a link is kept', async () => {
@@ -122,12 +123,14 @@ describe('the menu entries', () => {
     openDrawer();
     press('Sync with teammates');
     expect(await screen.findByText('route:SHARE_LINK')).toBeTruthy();
+    await finishTransition();
   });
 
   it('"Settings" opens the settings', async () => {
     openDrawer();
     press('Settings');
     expect(await screen.findByText('route:SETTINGS')).toBeTruthy();
+    await finishTransition();
   });
 
   it('"Log out" signs the device out', () => {

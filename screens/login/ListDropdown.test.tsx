@@ -1,10 +1,16 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import type { GroupOption } from '../../data/records';
 import { appTheme } from '../../config/brandTheme';
 import { ThemeProvider } from '../../uikit';
 import { ListDropdown } from './ListDropdown';
+
+// The chevron's font is loaded before anything is drawn: arriving later, it would redraw
+// the icon outside act().
+beforeAll(() => loadAsync(Feather.font));
 
 const rooms: GroupOption[] = [
   { value: 'R1', label: 'Main hall' },

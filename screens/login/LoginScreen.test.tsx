@@ -1,4 +1,6 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { Keyboard } from 'react-native';
 
 import type { GroupOption } from '../../data/records';
@@ -9,6 +11,10 @@ import roomsBuild from '../../config/builds/rooms';
 import { authValue, renderScreen } from '../testing/renderScreen';
 import { LoginScreen } from './LoginScreen';
 import { deferred } from '../testing/deferred';
+
+// The chevron's font is loaded before anything is drawn: arriving later, it would redraw
+// the icon outside act().
+beforeAll(() => loadAsync(Feather.font));
 
 // The build under test; the accessors read it at every call.
 let mockBuild: AppConfig;

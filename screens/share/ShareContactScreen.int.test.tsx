@@ -13,7 +13,7 @@ import { getFirebaseApp } from '../../platform/firebaseApp';
 import { shortLinkService } from '../../platform/shortLinks';
 import { analyticsCalls } from '../../platform/testing/analyticsDouble';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../../platform/testing/localStack';
-import { authValue, renderScreen } from '../testing/renderScreen';
+import { authValue, finishTransition, renderScreen } from '../testing/renderScreen';
 import { ShareContactScreen } from './ShareContactScreen';
 
 jest.mock('../../platform/analytics', () =>
@@ -70,6 +70,7 @@ it('records who asked for the link, caches it, logs the event and goes to the sh
   generate();
 
   expect(await screen.findByText('route:SHARE_LINK', {}, { timeout: 10_000 })).toBeTruthy();
+  await finishTransition();
   const link = `${invitationLinkPrefix}/${groupId}`;
   expect(await getShareLink()).toBe(link);
   expect(await linkRecordOf(userId)).toEqual({
@@ -122,5 +123,6 @@ it('after a failed link build writes, caches and logs nothing and stays on the f
   // The user can press again, and this time the link is made.
   generate();
   expect(await screen.findByText('route:SHARE_LINK', {}, { timeout: 10_000 })).toBeTruthy();
+  await finishTransition();
   consoleError.mockRestore();
 });

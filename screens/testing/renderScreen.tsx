@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -70,4 +70,13 @@ export function renderScreen(
   );
   const result = render(ui(auth));
   return { ...result, rerenderWithAuth: (value: AuthContextValue) => result.rerender(ui(value)) };
+}
+
+/**
+ * Lets the stack finish moving to another screen. Under Jest the card's native animation
+ * ends on a 16 ms timer and the stack then redraws; waiting past that timer inside act()
+ * keeps the redraw inside the test.
+ */
+export function finishTransition(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }

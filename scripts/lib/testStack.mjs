@@ -9,7 +9,7 @@ import staticServer from '../../server/staticServer.js';
 import { assertPortsFree, startStack } from '../../server/stack.mjs';
 import { buildKitGallery } from './kitGallery.mjs';
 import { outputDir, root } from './setup.mjs';
-import { buildWeb, localBuildEnv } from './webBuild.mjs';
+import { buildWeb, exportBundle, localBuildEnv } from './webBuild.mjs';
 
 const { startControlServer } = stackControl;
 const { startStaticServer } = staticServer;
@@ -26,9 +26,12 @@ const ports = {
 
 /**
  * Starts the test stack and the web builds. `builds` settles with null, or with
- * the build error; `env` is what test processes need to find everything.
+ * the build error; `env` is what test processes need to find everything. With
+ * `phoneBundles`, the Android and iOS bundles are made too (nothing here runs
+ * them; a web-only import must not break them): `phoneBuilds` lists each
+ * platform with a promise that settles like `builds`.
  */
-export async function startTestStack({ chromium }) {
+export async function startTestStack({ chromium, phoneBundles = false }) {
   // On other ports the builds and data go to folders of their own: two stacks can run at once.
   const suffix = ports.webPort === 18080 ? '' : `-${ports.webPort}`;
   const dataDir = path.join(root, '.stack', `test${suffix}`);
@@ -73,6 +76,19 @@ export async function startTestStack({ chromium }) {
     (error) => error,
   );
 
+  const phoneBuilds = (phoneBundles ? ['android', 'ios'] : []).map((platform) => ({
+    platform,
+    done: exportBundle({
+      platform,
+      outDir: path.join(root, `dist-test${suffix}-${platform}`),
+      env: localBuildEnv(ports),
+      quiet: true,
+    }).then(
+      () => null,
+      (error) => error,
+    ),
+  }));
+
   const env = {
     PEXARO_WEB_PORT: String(ports.webPort),
     PEXARO_DB_PORT: String(ports.dbPort),
@@ -89,5 +105,5 @@ export async function startTestStack({ chromium }) {
     // The app's own modules, when tests load them, talk to the test stack.
     ...localBuildEnv(ports),
   };
-  return { env, builds, stop };
+  return { env, builds, phoneBuilds, stop };
 }

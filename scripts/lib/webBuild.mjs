@@ -13,12 +13,24 @@ export function localBuildEnv({ webPort, dbPort, authPort }) {
   };
 }
 
-/** Builds the web app of one build configuration into outDir. */
-export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) {
+/** Builds the web app of one build configuration into outDir; `signal` aborts the build. */
+export function buildWeb(options) {
+  return exportBundle({ ...options, platform: 'web' });
+}
+
+/** Bundles one build configuration for one platform (web, android, ios) into outDir. */
+export function exportBundle({
+  platform,
+  build = 'public',
+  outDir,
+  env = {},
+  quiet = false,
+  signal,
+}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir],
+      ['export', '--platform', platform, '--output-dir', outDir],
       {
         cwd: root,
         env: {
@@ -30,6 +42,7 @@ export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) 
           CI: '1',
         },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+        signal,
       },
     );
     let output = '';
@@ -39,7 +52,7 @@ export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) 
     child.on('exit', (code) =>
       code === 0
         ? resolve()
-        : reject(new Error(`The ${build} web build failed (exit ${code}).\n${output}`)),
+        : reject(new Error(`The ${build} ${platform} build failed (exit ${code}).\n${output}`)),
     );
   }).then(() => writeWellKnownFiles(outDir, { ...process.env, ...env }));
 }
