@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 
-import { isEnterprise } from '../config/buildConfig';
+import { getSidebarConfig, isEnterprise } from '../config/buildConfig';
 import type { AppTheme } from '../config/brandTheme';
 import { PushModal, withModal } from '../modal-host';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
@@ -15,7 +15,7 @@ import { withTheme } from '../uikit';
 import { AuthContext } from './authState';
 import { LoadingScreen } from './LoadingScreen';
 import { ScreenName, Screens } from './Screens';
-import { screenSetFor } from './screenSets';
+import { screenSetFor, settingsAllowed } from './screenSets';
 import { useAuthController } from './useAuthController';
 
 const Stack = createStackNavigator();
@@ -36,7 +36,12 @@ interface RootNavigatorProps {
 
 function RootNavigatorBase({ pushModal, theme }: RootNavigatorProps) {
   const { state, value, restoreFailed, retryRestore } = useAuthController(pushModal);
-  const screenSet = screenSetFor(state.mode, isEnterprise());
+  const enterprise = isEnterprise();
+  const screenSet = screenSetFor(
+    state.mode,
+    enterprise,
+    settingsAllowed({ enterprise, sidebar: getSidebarConfig(), isGroupOwner: state.isGroupOwner }),
+  );
 
   return (
     <AuthContext.Provider value={value}>
