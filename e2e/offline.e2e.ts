@@ -120,6 +120,7 @@ it('loses no press when the server is killed mid-burst and restarted from its da
     if (pressed.every((n) => n >= 5)) break;
     await team[0].device.page.waitForTimeout(20);
   }
+  for (const { device } of team) expectConsole(device, REFUSED_CONNECTION);
   await controlDatabase('kill');
   await Promise.all(bursts);
   for (const { device } of team) await banner(device).waitFor({ timeout: 20_000 });
