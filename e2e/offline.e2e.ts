@@ -1,7 +1,7 @@
 import { Browser } from 'playwright-core';
 
 import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
-import { Device, expectConsole, launchChromium, screenshot } from './support/browser';
+import { allowConsole, Device, expectConsole, launchChromium, screenshot } from './support/browser';
 import {
   deviceCount,
   readServerData,
@@ -120,7 +120,8 @@ it('loses no press when the server is killed mid-burst and restarted from its da
     if (pressed.every((n) => n >= 5)) break;
     await team[0].device.page.waitForTimeout(20);
   }
-  for (const { device } of team) expectConsole(device, REFUSED_CONNECTION);
+  // A device may reconnect only once the server is back, so it may log no refusal at all.
+  for (const { device } of team) allowConsole(device, REFUSED_CONNECTION);
   await controlDatabase('kill');
   await Promise.all(bursts);
   for (const { device } of team) await banner(device).waitFor({ timeout: 20_000 });

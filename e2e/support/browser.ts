@@ -35,13 +35,13 @@ export interface Device {
 }
 
 // Every open device, so that each test ends with a look at what its pages said.
-const openDevices = new Map<Device, { checked: number; expected: RegExp[] }>();
+const openDevices = new Map<Device, { checked: number; expected: RegExp[]; allowed: RegExp[] }>();
 
 export async function openDevice(browser: Browser, url: string): Promise<Device> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const device: Device = { context, page, errors: [], console: [], problems: [] };
-  openDevices.set(device, { checked: 0, expected: [] });
+  openDevices.set(device, { checked: 0, expected: [], allowed: [] });
   context.on('close', () => openDevices.delete(device));
   page.on('console', (message: ConsoleMessage) => {
     device.console.push(message.text());
@@ -67,6 +67,15 @@ export function expectConsole(device: Device, pattern: RegExp): void {
 }
 
 /**
+ * Lets console lines matching `pattern` pass in the running test without asking for one:
+ * only for lines whose coming depends on timing the test does not hold, such as a client's
+ * reconnection attempt while a server it killed restarts.
+ */
+export function allowConsole(device: Device, pattern: RegExp): void {
+  openDevices.get(device)?.allowed.push(pattern);
+}
+
+/**
  * After every test: the errors and warnings its devices' pages logged, less the ones
  * the test provoked on purpose. Normal use of the app logs neither.
  */
@@ -76,12 +85,15 @@ export function checkConsoles(): void {
     const lines = device.problems.slice(state.checked);
     state.checked = device.problems.length;
     faults.push(
-      ...lines.filter((line) => !state.expected.some((pattern) => pattern.test(line))),
+      ...lines.filter(
+        (line) => ![...state.expected, ...state.allowed].some((pattern) => pattern.test(line)),
+      ),
       ...state.expected
         .filter((pattern) => !lines.some((line) => pattern.test(line)))
         .map((pattern) => `expected a console line matching ${pattern}, but none came`),
     );
     state.expected = [];
+    state.allowed = [];
   }
   if (faults.length > 0) {
     throw new Error(`The pages logged errors or warnings:\n${faults.join('\n')}`);
