@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { ComponentType, useEffect } from 'react';
 
-import { isEnterprise } from '../config/buildConfig';
+import { getSidebarConfig, isEnterprise } from '../config/buildConfig';
 import { PushModal, withModal } from '../modal-host';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
 import { CounterDrawer } from '../screens/drawer/CounterDrawer';
@@ -17,7 +17,7 @@ import { followStoreAction } from './followStore';
 import { LoadingScreen } from './LoadingScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { ScreenName, Screens } from './Screens';
-import { screenSetFor } from './screenSets';
+import { screenSetFor, settingsAllowed } from './screenSets';
 import { useAuthController } from './useAuthController';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -40,7 +40,12 @@ interface RootNavigatorProps {
 
 function RootNavigatorBase({ pushModal }: RootNavigatorProps) {
   const { state, value, restoreFailed, retryRestore } = useAuthController(pushModal);
-  const screenSet = screenSetFor(state.mode, isEnterprise());
+  const enterprise = isEnterprise();
+  const screenSet = screenSetFor(
+    state.mode,
+    enterprise,
+    settingsAllowed({ enterprise, sidebar: getSidebarConfig(), isGroupOwner: state.isGroupOwner }),
+  );
   const groupId = state.groupId ?? '';
 
   // A move to another store keeps the screens (settings stay open), so the counter's

@@ -3,7 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FirebaseApp } from 'firebase/app';
+import { getDatabase, ref, set } from 'firebase/database';
+
 import type { ModalDescriptor } from '../modal-host';
+import type * as LocalStack from '../platform/testing/localStack';
 import { AuthMode } from './authState';
 import type { useAuthController as UseAuthController } from './useAuthController';
 
@@ -14,6 +18,7 @@ configure({ asyncUtilTimeout: 10_000 });
 // A database that refuses every device's `lastLogin`, the write `loginUser` makes.
 let server: { url: string; close(): Promise<void> };
 let useAuthController: typeof UseAuthController;
+let localStack: typeof LocalStack;
 const rulesFile = path.join(os.tmpdir(), `pexaro-no-login-${process.pid}.json`);
 
 beforeAll(async () => {
@@ -30,9 +35,13 @@ beforeAll(async () => {
   ({ useAuthController } = jest.requireActual<{ useAuthController: typeof UseAuthController }>(
     './useAuthController',
   ));
+  localStack = jest.requireActual<typeof LocalStack>('../platform/testing/localStack');
 });
 
+const others: FirebaseApp[] = [];
+
 afterAll(async () => {
+  await Promise.all(others.map((app) => localStack.closeApp(app)));
   await server?.close();
   fs.rmSync(rulesFile, { force: true });
 });
@@ -72,5 +81,43 @@ it('a refused lastLogin write passes through SIGN_OUT and the join still signs t
     call.join(' ').includes('FIREBASE WARNING: update at /users/'),
   );
   expect(refusals.length).toBeGreaterThan(0);
+  unmount();
+});
+
+it('a refused lastLogin write and then a full store leave the device in the store it was in', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const stamp = Date.now().toString(36).toUpperCase();
+  // A store of one place, taken by another device.
+  const fullStore = `FULL${stamp}`;
+  const other = localStack.newFirebaseApp(server.url);
+  others.push(other);
+  const owner = await localStack.signIn(other);
+  await set(ref(getDatabase(other), `groups/${fullStore}`), {
+    owner,
+    maxUsers: 1,
+    created: Date.now(),
+  });
+  await set(ref(getDatabase(other), `groupStats/${fullStore}/users/${owner}`), {
+    count: 1,
+    updated: Date.now(),
+  });
+
+  const pushModal = jest.fn<void, [ModalDescriptor]>();
+  const { result, unmount } = renderHook(() => useAuthController(pushModal));
+  await waitFor(() => expect(result.current.state.mode).not.toBe(AuthMode.LOADING));
+  const home = `HOME${stamp}`;
+  await act(() => result.current.value.signIn({ groupId: home }));
+  await act(() => result.current.value.setUserCode('A1C'));
+  expect(result.current.state).toMatchObject({ mode: AuthMode.SIGNED_IN, groupId: home });
+
+  await act(() => result.current.value.joinGroup(fullStore));
+  // The store-full dialog.
+  expect(pushModal).toHaveBeenCalledWith(expect.objectContaining({ groupId: fullStore }));
+  // Turned away, the device is back in its own store at once, with its area ID.
+  expect(result.current.state).toMatchObject({
+    mode: AuthMode.SIGNED_IN,
+    groupId: home,
+    userCode: 'A1C',
+  });
   unmount();
 });

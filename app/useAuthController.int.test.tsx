@@ -50,11 +50,21 @@ async function readTree(path: string): Promise<unknown> {
   return (await get(ref(getDatabase(app), path))).val();
 }
 
+async function writeTree(path: string, value: unknown): Promise<void> {
+  const app = newFirebaseApp(databaseUrl());
+  others.push(app);
+  await signIn(app);
+  await set(ref(getDatabase(app), path), value);
+}
+
 /**
  * A store created by another device, which holds place 0 and counts, as the app makes them;
  * without a limit, a store opened by its id, as an enterprise sign-in opens it.
  */
-async function storeWithLimit(maxUsers: number | null): Promise<string> {
+async function storeWithLimit(
+  maxUsers: number | null,
+  name: string | null = 'Limit test',
+): Promise<string> {
   const groupId = `T${Date.now().toString(36).toUpperCase()}${others.length}`;
   const app = newFirebaseApp(databaseUrl());
   others.push(app);
@@ -62,12 +72,19 @@ async function storeWithLimit(maxUsers: number | null): Promise<string> {
   const db = getDatabase(app);
   if (maxUsers === null) {
     const capacity = { value: 10, updated: Date.now() };
-    await update(ref(db, `groups/${groupId}`), { name: 'Limit test', capacity });
+    await update(ref(db, `groups/${groupId}`), name === null ? { capacity } : { name, capacity });
     return groupId;
   }
   const places = maxUsers > 0 ? { slots: { 0: owner }, members: { [owner]: '0' } } : {};
   const capacity = { value: 10, updated: Date.now() };
-  const record = { name: 'Limit test', owner, created: Date.now(), maxUsers, capacity, ...places };
+  const record = {
+    name: name ?? 'Limit test',
+    owner,
+    created: Date.now(),
+    maxUsers,
+    capacity,
+    ...places,
+  };
   await set(ref(db, `groups/${groupId}`), record);
   await set(ref(db, `groupStats/${groupId}/users/${owner}`), { count: 1, updated: Date.now() });
   return groupId;
@@ -261,6 +278,51 @@ describe('operations', () => {
       groupName: undefined,
     });
     expect(await AsyncStorage.getItem('counter:groupId')).toBeNull();
+    unmount();
+  });
+
+  it.each([
+    ['a store without a name', null],
+    ['a store with a name of its own', 'Their shop'],
+  ])(
+    'joining %s from an invitation never shows the previous store name after a restart',
+    async (_case, name) => {
+      const first = await startDevice();
+      await act(() => first.result.current.value.createStore('Old name'));
+      const groupId = await storeWithLimit(null, name);
+      // The invitation's confirmation joins by the id alone.
+      await act(() => first.result.current.value.joinGroup(groupId));
+      expect(first.result.current.state).toMatchObject({ groupId, isGroupOwner: false });
+      first.unmount();
+
+      const restarted = await startDevice();
+      expect(restarted.result.current.state).toMatchObject({ groupId, isGroupOwner: false });
+      expect(restarted.result.current.state.groupName).not.toBe('Old name');
+      // The name the store has arrives from the database; one without keeps none.
+      await waitFor(() => expect(restarted.result.current.state.groupName ?? null).toBe(name));
+      restarted.unmount();
+    },
+  );
+
+  it('never shows a store with the capacity of the store before', async () => {
+    const drawn: { groupId?: string | null; capacity?: number | null }[] = [];
+    const { result, unmount } = renderHook(() => {
+      const controller = useAuthController(pushModal);
+      drawn.push({ groupId: controller.state.groupId, capacity: controller.state.capacity });
+      return controller;
+    });
+    await waitFor(() => expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT));
+    await act(() => result.current.value.createStore('Small shop'));
+    await waitFor(() => expect(result.current.state.capacity).toBe(10));
+    const groupId = await storeWithLimit(null);
+    await writeTree(`groups/${groupId}/capacity`, { value: 50, updated: Date.now() });
+
+    await act(() => result.current.value.joinGroup(groupId));
+    await waitFor(() => expect(result.current.state.capacity).toBe(50));
+    const inNewStore = drawn.filter((render) => render.groupId === groupId);
+    expect(inNewStore.map((render) => render.capacity)).not.toContain(10);
+    // Nothing wrote the old capacity into the new store either.
+    expect(await readTree(`groups/${groupId}/capacity`)).toMatchObject({ value: 50 });
     unmount();
   });
 

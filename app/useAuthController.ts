@@ -28,6 +28,13 @@ import {
 // An id the state does not hold yet goes to the store service as empty text, which it refuses.
 const idText = (id: string | null | undefined): string => id ?? '';
 
+/** The store an operation enters; `ownStore` marks the device's own store, cached as such. */
+interface EnteredStore {
+  groupId: string;
+  groupName?: string | null;
+  ownStore?: boolean;
+}
+
 export interface AuthController {
   state: AuthState;
   value: AuthContextValue;
@@ -49,32 +56,87 @@ export function useAuthController(pushModal: PushModal): AuthController {
   const pushModalRef = useRef(pushModal);
   pushModalRef.current = pushModal;
 
-  const handleLoginFailure = useCallback((error?: unknown) => {
-    if (!error) return;
-    captureException(error);
-    console.error('Failed to login', error);
-    dispatch({ type: 'SIGN_OUT' });
-  }, []);
+  // The store whose capacity the state holds: a capacity never outlives a change of store.
+  const capacityStoreRef = useRef<string | null>(null);
 
   const operations = useMemo(() => {
-    const signIn = async ({ groupId, groupName }: StoreSignIn) => {
-      if ((await setGroupCache(groupId, groupName)) === false) return;
+    /** The device's state as the cache holds it: where a stopped operation puts it back. */
+    const putBackFromCache = async () => {
+      const [{ groupId, groupName, isGroupOwner }, { userCode }] = await Promise.all([
+        getGroupCache(),
+        getUserCache(),
+      ]);
+      if (groupId) dispatch({ type: 'SIGN_IN', groupId, groupName, isGroupOwner });
+      dispatch({ type: 'SET_USER_NAME', userCode });
+    };
+
+    /**
+     * The one way into a store, for signing in, creating, joining and going back to the
+     * own store. With the device's identity it writes `lastLogin`, asks `resolve` for the
+     * store (none stops here), caches it, reports and logs the entry and switches the state
+     * over. A refused `lastLogin` signs the device out at once; the operation then either
+     * signs it in where it was going or, when it stops, puts it back where the cache says it
+     * is, so that it is never left out of its store.
+     */
+    const enterStore = async (
+      event: FirebaseEvents,
+      resolve: (userId: string) => Promise<EnteredStore | undefined>,
+    ) => {
       const { userId } = await getUserCache();
-      await storeService.loginUser(userId, handleLoginFailure);
-      // A typed id may open a new store: it must exist before the counter writes to it.
-      const entry = await storeService.joinStore(groupId, userId);
-      if (entry !== 'joined') {
-        await clearGroupCache();
-        if (entry === 'full')
-          pushModalRef.current({ component: StoreFullModal, groupId, groupName });
+      let refused = false;
+      await storeService.loginUser(userId, (error) => {
+        if (!error) return;
+        refused = true;
+        captureException(error);
+        console.error('Failed to login', error);
+        dispatch({ type: 'SIGN_OUT' });
+      });
+      const store = await resolve(userId);
+      if (!store) {
+        if (refused) await putBackFromCache();
         return;
       }
-      if (typeof groupName === 'string' && groupName !== '') {
-        await storeService.updateStoreName(groupId, groupName);
-      }
+      const { groupId, groupName, ownStore } = store;
+      await setGroupCache(groupId, groupName);
+      if (ownStore) await setOwnGroupCache(groupId, groupName);
+      const isGroupOwner = ownStore || (await getGroupCache()).isGroupOwner === true;
       updateSentryContext({ userId, groupId });
-      void logEvent(FirebaseEvents.UserLogin, { groupId });
-      dispatch({ type: 'SIGN_IN', groupId, groupName });
+      void logEvent(event, { groupId });
+      if (capacityStoreRef.current !== groupId) {
+        capacityStoreRef.current = null;
+        dispatch({ type: 'SET_GROUP_CAPACITY', capacity: null });
+      }
+      dispatch({ type: 'SIGN_IN', groupId, groupName, isGroupOwner });
+      // The sign-out a refused write made also dropped the user code the cache still holds.
+      if (refused) dispatch({ type: 'SET_USER_NAME', userCode: (await getUserCache()).userCode });
+    };
+
+    /**
+     * The database holds the teammate limit: the device takes a place in the store (or
+     * finds it has one) before it counts there. A full store says so; a failure says nothing.
+     */
+    const takePlace = async (
+      groupId: string,
+      groupName: string | null | undefined,
+      userId: string,
+    ): Promise<EnteredStore | undefined> => {
+      const entry = await storeService.joinStore(groupId, userId);
+      if (entry === 'full') pushModalRef.current({ component: StoreFullModal, groupId, groupName });
+      return entry === 'joined' ? { groupId, groupName } : undefined;
+    };
+
+    const signIn = async ({ groupId, groupName }: StoreSignIn) => {
+      if (!groupId) return;
+      await enterStore(FirebaseEvents.UserLogin, async (userId) => {
+        // A typed id may open a new store: it must exist, with this device in it, before
+        // the name or the counter is written to it.
+        const store = await takePlace(groupId, groupName, userId);
+        // In a room-list build the room's label becomes the store's name.
+        if (store && typeof groupName === 'string' && groupName !== '') {
+          await storeService.updateStoreName(groupId, groupName);
+        }
+        return store;
+      });
     };
 
     const signOut = async () => {
@@ -102,20 +164,14 @@ export function useAuthController(pushModal: PushModal): AuthController {
       dispatch({ type: 'SET_GROUP_NAME', name });
     };
 
-    const createStore = async (name: string) => {
-      const { userId } = await getUserCache();
-      await storeService.loginUser(userId, handleLoginFailure);
-      const groupId = await storeService.createStore(name, userId);
-      if (!groupId) return;
-      await setGroupCache(groupId, name);
-      await setOwnGroupCache(groupId, name);
-      updateSentryContext({ userId, groupId });
-      void logEvent(FirebaseEvents.UserCreateStore, { groupId });
-      dispatch({ type: 'SIGN_IN', groupId, groupName: name, isGroupOwner: true });
-    };
+    const createStore = (name: string) =>
+      enterStore(FirebaseEvents.UserCreateStore, async (userId) => {
+        const groupId = await storeService.createStore(name, userId);
+        return groupId ? { groupId, groupName: name, ownStore: true } : undefined;
+      });
 
     const leaveGroup = async () => {
-      const { groupId: leftGroupId, userId } = stateRef.current;
+      const { groupId: leftGroupId } = stateRef.current;
       void logEvent(FirebaseEvents.UserLeaveStore, { groupId: leftGroupId });
       await clearGroupCache();
       const { ownGroupId, ownGroupName } = await getGroupCache();
@@ -124,33 +180,19 @@ export function useAuthController(pushModal: PushModal): AuthController {
         dispatch({ type: 'SIGN_OUT' });
         return;
       }
-      await storeService.loginUser(idText(userId), handleLoginFailure);
-      await setGroupCache(ownGroupId, ownGroupName);
-      updateSentryContext({ userId, groupId: ownGroupId });
-      void logEvent(FirebaseEvents.UserJoinStore, { groupId: ownGroupId });
-      dispatch({
-        type: 'SIGN_IN',
+      await enterStore(FirebaseEvents.UserJoinStore, async () => ({
         groupId: ownGroupId,
         groupName: ownGroupName,
-        isGroupOwner: true,
-      });
+        ownStore: true,
+      }));
     };
 
     const joinGroup = async (groupId: string, groupName?: string | null) => {
-      const { userId } = await getUserCache();
-      await storeService.loginUser(userId, handleLoginFailure);
       if (!groupId) return;
-      // The database holds the teammate limit: the device takes a place before it counts.
-      const entry = await storeService.joinStore(groupId, userId);
-      if (entry === 'full') pushModalRef.current({ component: StoreFullModal, groupId, groupName });
-      if (entry !== 'joined') return;
-      await setGroupCache(groupId, groupName);
-      const { isGroupOwner } = await getGroupCache();
-      updateSentryContext({ userId, groupId });
-      void logEvent(FirebaseEvents.UserJoinStore, { groupId });
-      dispatch({ type: 'SIGN_IN', groupId, groupName, isGroupOwner });
+      await enterStore(FirebaseEvents.UserJoinStore, (userId) =>
+        takePlace(groupId, groupName, userId),
+      );
     };
-
     const resetStoreCount = () => {
       const { groupId, userId } = stateRef.current;
       pushModalRef.current({
@@ -180,7 +222,7 @@ export function useAuthController(pushModal: PushModal): AuthController {
       resetStoreCount,
       setUserCode,
     };
-  }, [handleLoginFailure]);
+  }, []);
 
   // Settles when the restore has the device's identity (or failed to get one).
   const identityRef = useRef<Promise<unknown>>(Promise.resolve());
@@ -252,9 +294,10 @@ export function useAuthController(pushModal: PushModal): AuthController {
     if (!groupId) return undefined;
     // Writes the default capacity for a store that has none; the subscription delivers it.
     storeService.getStoreCapacity(groupId).catch(() => undefined);
-    return storeService.storeCapacitySubscriber(groupId, (capacity) =>
-      dispatch({ type: 'SET_GROUP_CAPACITY', capacity }),
-    );
+    return storeService.storeCapacitySubscriber(groupId, (capacity) => {
+      capacityStoreRef.current = groupId;
+      dispatch({ type: 'SET_GROUP_CAPACITY', capacity });
+    });
   }, [groupId]);
 
   useEffect(() => {

@@ -20,6 +20,15 @@ jest.mock('../platform/identity', () => jest.requireActual('../platform/testing/
 const stored = async () =>
   Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
 const fail = (message: string) => () => Promise.reject(new Error(message));
+// setShareLink does not wait for its write.
+async function waitForLink(groupId: string): Promise<string | undefined> {
+  for (let i = 0; i < 20; i += 1) {
+    const link = await getShareLink(groupId);
+    if (link) return link;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return undefined;
+}
 
 const defaults = { ...identityDouble };
 beforeEach(async () => {
@@ -103,11 +112,19 @@ describe('stores', () => {
     },
   );
 
-  test('an id without a name leaves the previous name in place', async () => {
-    await setGroupCache('FIRST001', 'First');
-    expect(await setGroupCache('SECOND01')).toEqual({ groupId: 'SECOND01', groupName: undefined });
-    expect(await stored()).toEqual({ 'counter:groupId': 'SECOND01', 'counter:groupName': 'First' });
-  });
+  test.each<[string, typeof setGroupCache, string, string]>([
+    ['store', setGroupCache, 'counter:groupId', 'counter:groupName'],
+    ['own store', setOwnGroupCache, 'counter:ownGroupId', 'counter:ownGroupName'],
+  ])(
+    'an id without a name keeps the name of the same %s and forgets that of another',
+    async (_, remember, idKey, nameKey) => {
+      await remember('FIRST001', 'First');
+      expect(await remember('FIRST001')).toEqual({ groupId: 'FIRST001', groupName: undefined });
+      expect(await stored()).toEqual({ [idKey]: 'FIRST001', [nameKey]: 'First' });
+      expect(await remember('SECOND01')).toEqual({ groupId: 'SECOND01', groupName: undefined });
+      expect(await stored()).toEqual({ [idKey]: 'SECOND01' });
+    },
+  );
 
   test('ownership: own store true, another store false, after leaving none as the store', async () => {
     await setOwnGroupCache('OWN00001', 'Mine');
@@ -142,7 +159,8 @@ describe('stores', () => {
   test('clearOwnGroupCache forgets the own store and the share link', async () => {
     await setOwnGroupCache('OWN00001', 'Mine');
     await setGroupCache('OWN00001', 'Mine');
-    setShareLink('https://example.test/l/1');
+    setShareLink('OWN00001', 'https://example.test/l/1');
+    await waitForLink('OWN00001');
     await clearOwnGroupCache();
     expect(await stored()).toEqual({ 'counter:groupId': 'OWN00001', 'counter:groupName': 'Mine' });
   });
@@ -155,14 +173,33 @@ describe('stores', () => {
 
 describe('share link', () => {
   test('setShareLink logs, returns at once and stores the link', async () => {
-    expect(setShareLink('https://example.test/l/2')).toBeUndefined();
+    expect(setShareLink('SHOP0001', 'https://example.test/l/2')).toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('setShareLink', 'https://example.test/l/2');
-    expect(await getShareLink()).toBe('https://example.test/l/2');
+    expect(await waitForLink('SHOP0001')).toBe('https://example.test/l/2');
+  });
+
+  test('the link is given only for the store it invites to', async () => {
+    setShareLink('OWN00001', 'https://example.test/counter/OWN00001');
+    await waitForLink('OWN00001');
+    expect(await getShareLink('OTHER001')).toBeUndefined();
+    expect(await getShareLink(undefined)).toBeUndefined();
+    expect(await getShareLink('OWN00001')).toBe('https://example.test/counter/OWN00001');
+  });
+
+  test.each([
+    ['a plain link, as kept before', 'https://example.test/counter/OWN00001'],
+    ['a record without its store', '{"link":"https://example.test/l/4"}'],
+    ['a record with a store but no link', '{"groupId":"OWN00001"}'],
+    ['garbage', '{"groupId":'],
+  ])('%s belongs to no store', async (_, value) => {
+    await AsyncStorage.setItem('counter:shareLink', value);
+    expect(await getShareLink('OWN00001')).toBeUndefined();
   });
 
   test('a failed write goes unnoticed', async () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    expect(() => setShareLink('https://example.test/l/3')).not.toThrow();
-    expect(await getShareLink()).toBeUndefined();
+    expect(() => setShareLink('SHOP0001', 'https://example.test/l/3')).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await getShareLink('SHOP0001')).toBeUndefined();
   });
 });

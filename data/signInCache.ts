@@ -93,13 +93,21 @@ async function rememberGroup(
   groupName: string | null | undefined,
 ): Promise<CachedGroup | false> {
   if (!isText(groupId)) return false;
-  // A store without a name keeps the name stored before it.
-  if (isText(groupName)) await keyValueStorage.setItem(nameKey, groupName);
+  if (isText(groupName)) {
+    await keyValueStorage.setItem(nameKey, groupName);
+  } else if ((await keyValueStorage.getItem(idKey)) !== groupId) {
+    // The name kept so far belongs to the store before: shown after a restart, it would
+    // name this store wrongly, for good if this one has none.
+    await keyValueStorage.removeItem(nameKey);
+  }
   await keyValueStorage.setItem(idKey, groupId);
   return { groupId, groupName };
 }
 
-/** Remembers the store the device counts for; false, writing nothing, without an id. */
+/**
+ * Remembers the store the device counts for; false, writing nothing, without an id. Without a
+ * name, the name kept for the same store stays and one kept for another store is forgotten.
+ */
 export function setGroupCache(
   groupId?: string | null,
   groupName?: string | null,
@@ -124,12 +132,30 @@ export function clearOwnGroupCache(): Promise<void> {
   return keyValueStorage.multiRemove([OWN_GROUP_ID, OWN_GROUP_NAME, SHARE_LINK]);
 }
 
-export async function getShareLink(): Promise<string | undefined> {
-  return orNone(await keyValueStorage.getItem(SHARE_LINK));
+// The link is kept with the store it invites to, as {"groupId":…,"link":…}. A plain link, as
+// kept before, says nothing of its store and is treated as belonging to none.
+function parseShareLink(stored: string | null): { groupId: string; link: string } | undefined {
+  if (stored === null) return undefined;
+  try {
+    const record: unknown = JSON.parse(stored);
+    if (typeof record !== 'object' || record === null) return undefined;
+    const { groupId, link } = record as Record<string, unknown>;
+    return isText(groupId) && isText(link) ? { groupId, link } : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
-/** Starts remembering the link and returns at once; a failed write goes unnoticed. */
-export function setShareLink(link: string): void {
+/** The link last made on this device, when it invites to `groupId`; else none. */
+export async function getShareLink(
+  groupId: string | null | undefined,
+): Promise<string | undefined> {
+  const kept = parseShareLink(await keyValueStorage.getItem(SHARE_LINK));
+  return kept && isText(groupId) && kept.groupId === groupId ? kept.link : undefined;
+}
+
+/** Starts remembering the link to `groupId` and returns at once; a failed write goes unnoticed. */
+export function setShareLink(groupId: string, link: string): void {
   console.log('setShareLink', link);
-  keyValueStorage.setItem(SHARE_LINK, link).catch(() => undefined);
+  keyValueStorage.setItem(SHARE_LINK, JSON.stringify({ groupId, link })).catch(() => undefined);
 }

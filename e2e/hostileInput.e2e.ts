@@ -7,7 +7,14 @@ import {
   openSettings,
   waitForCounter,
 } from './support/appDriver';
-import { Device, launchChromium, openDevice, publicAppUrl, screenshot } from './support/browser';
+import {
+  Device,
+  expectConsole,
+  launchChromium,
+  openDevice,
+  publicAppUrl,
+  screenshot,
+} from './support/browser';
 import { storedUserId } from './support/deviceStorage';
 import {
   readServerData,
@@ -87,6 +94,7 @@ describe('invitation links, opened on a device with no store', () => {
   });
 
   it('never reaches the app with an encoded slash: the web server refuses the address', async () => {
+    expectConsole(visitor, /Failed to load resource: the server responded with a status of 400/);
     const response = await visitor.page.goto(
       `${publicAppUrl}/counter/%2E%2E%2Fgroups%2F${groupId}`,
     );

@@ -1,7 +1,7 @@
 import { Browser } from 'playwright-core';
 
 import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
-import { Device, launchChromium, screenshot } from './support/browser';
+import { allowConsole, Device, expectConsole, launchChromium, screenshot } from './support/browser';
 import {
   deviceCount,
   readServerData,
@@ -41,6 +41,7 @@ async function count(teammate: Teammate, ins: number, outs = 0): Promise<void> {
 const expectedTotal = () => team.reduce((sum, teammate) => sum + teammate.net, 0);
 
 async function goOffline(how: 'stop' | 'kill'): Promise<void> {
+  for (const { device } of team) expectConsole(device, REFUSED_CONNECTION);
   await controlDatabase(how);
   for (const { device } of team) await banner(device).waitFor({ timeout: 20_000 });
 }
@@ -60,8 +61,9 @@ async function expectConverged(name: string): Promise<void> {
 }
 
 // The browser's own line for a refused connection is expected while the server is down.
+const REFUSED_CONNECTION = /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+/;
 const appErrors = (device: Device) =>
-  device.errors.filter((line) => !/WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+/.test(line));
+  device.errors.filter((line) => !REFUSED_CONNECTION.test(line));
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -118,6 +120,8 @@ it('loses no press when the server is killed mid-burst and restarted from its da
     if (pressed.every((n) => n >= 5)) break;
     await team[0].device.page.waitForTimeout(20);
   }
+  // A device may reconnect only once the server is back, so it may log no refusal at all.
+  for (const { device } of team) allowConsole(device, REFUSED_CONNECTION);
   await controlDatabase('kill');
   await Promise.all(bursts);
   for (const { device } of team) await banner(device).waitFor({ timeout: 20_000 });

@@ -5,6 +5,8 @@ import { Browser, BrowserContext, ConsoleMessage, Page, chromium } from 'playwri
 
 export const publicAppUrl = `http://127.0.0.1:${process.env.PEXARO_WEB_PORT}`;
 export const enterpriseAppUrl = `http://127.0.0.1:${process.env.PEXARO_ENTERPRISE_WEB_PORT}`;
+/** The enterprise build whose devices pick their store from the room list. */
+export const roomsAppUrl = `http://127.0.0.1:${process.env.PEXARO_ROOMS_WEB_PORT}`;
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -28,20 +30,77 @@ export interface Device {
   errors: string[];
   /** Every console line, in order. */
   console: string[];
+  /** Console errors and warnings and uncaught page errors, each with its kind, in order. */
+  problems: string[];
 }
+
+// Every open device, so that each test ends with a look at what its pages said.
+const openDevices = new Map<Device, { checked: number; expected: RegExp[]; allowed: RegExp[] }>();
 
 export async function openDevice(browser: Browser, url: string): Promise<Device> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const device: Device = { context, page, errors: [], console: [] };
+  const device: Device = { context, page, errors: [], console: [], problems: [] };
+  openDevices.set(device, { checked: 0, expected: [], allowed: [] });
+  context.on('close', () => openDevices.delete(device));
   page.on('console', (message: ConsoleMessage) => {
     device.console.push(message.text());
     if (message.type() === 'error') device.errors.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') {
+      device.problems.push(`console ${message.type()}: ${message.text()}`);
+    }
   });
-  page.on('pageerror', (error) => device.errors.push(String(error)));
+  page.on('pageerror', (error) => {
+    device.errors.push(String(error));
+    device.problems.push(`page error: ${String(error)}`);
+  });
   await page.goto(url);
   return device;
 }
+
+/**
+ * Marks console lines matching `pattern` as provoked by the running test, which
+ * then fails unless at least one such line appears on the device before it ends.
+ */
+export function expectConsole(device: Device, pattern: RegExp): void {
+  openDevices.get(device)?.expected.push(pattern);
+}
+
+/**
+ * Lets console lines matching `pattern` pass in the running test without asking for one:
+ * only for lines whose coming depends on timing the test does not hold, such as a client's
+ * reconnection attempt while a server it killed restarts.
+ */
+export function allowConsole(device: Device, pattern: RegExp): void {
+  openDevices.get(device)?.allowed.push(pattern);
+}
+
+/**
+ * After every test: the errors and warnings its devices' pages logged, less the ones
+ * the test provoked on purpose. Normal use of the app logs neither.
+ */
+export function checkConsoles(): void {
+  const faults: string[] = [];
+  for (const [device, state] of openDevices) {
+    const lines = device.problems.slice(state.checked);
+    state.checked = device.problems.length;
+    faults.push(
+      ...lines.filter(
+        (line) => ![...state.expected, ...state.allowed].some((pattern) => pattern.test(line)),
+      ),
+      ...state.expected
+        .filter((pattern) => !lines.some((line) => pattern.test(line)))
+        .map((pattern) => `expected a console line matching ${pattern}, but none came`),
+    );
+    state.expected = [];
+    state.allowed = [];
+  }
+  if (faults.length > 0) {
+    throw new Error(`The pages logged errors or warnings:\n${faults.join('\n')}`);
+  }
+}
+
+afterEach(checkConsoles);
 
 /** Saves a screenshot for review under the git-ignored output folder. */
 export async function screenshot(page: Page, name: string): Promise<void> {

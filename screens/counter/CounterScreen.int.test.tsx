@@ -348,11 +348,12 @@ describe('title, subtitle and header', () => {
     ['no cached link', null, 'route:SHARE_CONTACT'],
   ])('sends an inviting owner with %s to the right screen', async (_case, link, route) => {
     await AsyncStorage.removeItem('counter:shareLink');
+    const groupId = await newStore();
     if (link) {
-      setShareLink(link);
-      await waitFor(async () => expect(await getShareLink()).toBe(link));
+      setShareLink(groupId, link);
+      await waitFor(async () => expect(await getShareLink(groupId)).toBe(link));
     }
-    const { unmount } = showCounter({ isGroupOwner: true });
+    const { unmount } = showCounter({ isGroupOwner: true, groupId });
     fireEvent.press(screen.getByLabelText('Invite teammates'));
     expect(await screen.findByText(route)).toBeTruthy();
     await finishTransition();

@@ -50,7 +50,7 @@ function ThemedCounterScreen({ theme }: CounterScreenProps) {
     if (showSidebar()) navigation.dispatch(DrawerActions.openDrawer());
     else navigation.navigate(Screens.Settings);
   };
-  const onInvite = async () => navigation.navigate(await invitationRoute());
+  const onInvite = async () => navigation.navigate(await invitationRoute(groupId));
   const onLeave = () => {
     leaveGroup().catch(captureException);
   };

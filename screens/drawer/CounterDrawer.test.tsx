@@ -118,8 +118,8 @@ describe('the menu entries', () => {
   });
 
   it('"Sync with teammates" opens the share screen once a link is kept', async () => {
-    setShareLink('http://127.0.0.1:8080/counter/K3D9X0QZ');
-    await waitFor(async () => expect(await getShareLink()).toBeDefined());
+    setShareLink('K3D9X0QZ', 'http://127.0.0.1:8080/counter/K3D9X0QZ');
+    await waitFor(async () => expect(await getShareLink('K3D9X0QZ')).toBeDefined());
     openDrawer();
     press('Sync with teammates');
     expect(await screen.findByText('route:SHARE_LINK')).toBeTruthy();

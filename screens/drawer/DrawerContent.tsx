@@ -1,14 +1,16 @@
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
 import { Screens } from '../../app/Screens';
+import { useAuth } from '../../app/useAuth';
 import { getSidebarConfig, isEnterprise } from '../../config/buildConfig';
 import { AppTitle } from '../createStore/AppTitle';
 import { MenuList } from '../settings/MenuList';
 import { invitationRoute } from '../share/invitationRoute';
 import { drawerMenu } from './drawerMenu';
 import { EnterprisePromo } from './EnterprisePromo';
+import { InertView } from './InertView';
 
 export type DrawerContentProps = DrawerContentComponentProps & {
   signOut: () => void;
@@ -17,6 +19,9 @@ export type DrawerContentProps = DrawerContentComponentProps & {
 /** The drawer's panel: the promotion or the enterprise logo block, then the menu. */
 export function DrawerContent({ signOut, ...drawerProps }: DrawerContentProps) {
   const { navigation } = drawerProps;
+  const { groupId, isGroupOwner } = useAuth();
+  // A closed panel is only moved off-screen: keep it out of the tab order and unannounced.
+  const closed = useDrawerStatus() === 'closed';
   const enterprise = isEnterprise();
   const sidebar = getSidebarConfig();
   // Closed first, so that coming back from the next screen shows the counter.
@@ -24,32 +29,38 @@ export function DrawerContent({ signOut, ...drawerProps }: DrawerContentProps) {
     navigation.closeDrawer();
     navigation.navigate(route);
   };
-  const menu = drawerMenu(enterprise, sidebar, {
-    openInvitation: () => void invitationRoute().then(goTo),
-    openSettings: () => goTo(Screens.Settings),
-    signOut,
-  });
+  const menu = drawerMenu(
+    { enterprise, sidebar, isGroupOwner },
+    {
+      openInvitation: () => void invitationRoute(groupId).then(goTo),
+      openSettings: () => goTo(Screens.Settings),
+      signOut,
+    },
+  );
 
   return (
-    <DrawerContentScrollView
-      {...drawerProps}
-      bounces={false}
-      pinchGestureEnabled={false}
-      contentContainerStyle={styles.content}
-    >
-      {enterprise ? (
-        <View style={styles.enterpriseHeader}>
-          {sidebar?.showLogo === true ? <AppTitle /> : null}
-        </View>
-      ) : (
-        <EnterprisePromo />
-      )}
-      <MenuList menu={menu} />
-    </DrawerContentScrollView>
+    <InertView inert={closed} style={styles.panel}>
+      <DrawerContentScrollView
+        {...drawerProps}
+        bounces={false}
+        pinchGestureEnabled={false}
+        contentContainerStyle={styles.content}
+      >
+        {enterprise ? (
+          <View style={styles.enterpriseHeader}>
+            {sidebar?.showLogo === true ? <AppTitle /> : null}
+          </View>
+        ) : (
+          <EnterprisePromo />
+        )}
+        <MenuList menu={menu} />
+      </DrawerContentScrollView>
+    </InertView>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   content: { flexGrow: 1 },
   enterpriseHeader: { marginTop: 30 },
 });

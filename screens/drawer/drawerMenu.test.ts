@@ -2,32 +2,40 @@ import type { SidebarSection } from '../../config/AppConfig';
 import { drawerMenu } from './drawerMenu';
 
 const actions = { openInvitation: jest.fn(), openSettings: jest.fn(), signOut: jest.fn() };
-const lines = (enterprise: boolean, sidebar: SidebarSection | undefined) =>
-  drawerMenu(enterprise, sidebar, actions).map((entry) => (entry.border ? '---' : entry.title));
+const lines = (enterprise: boolean, sidebar: SidebarSection | undefined, isGroupOwner: boolean) =>
+  drawerMenu({ enterprise, sidebar, isGroupOwner }, actions).map((entry) =>
+    entry.border ? '---' : entry.title,
+  );
 
-it.each<[string, boolean, SidebarSection | undefined, string[]]>([
-  ['public', false, {}, ['Sync with teammates', '---', 'Settings']],
+it.each<[string, boolean, SidebarSection | undefined, boolean, string[]]>([
+  ['public, owner', false, {}, true, ['Sync with teammates', '---', 'Settings']],
+  ['public, teammate', false, {}, false, ['Sync with teammates', '---']],
   [
     'enterprise, settings and log out',
     true,
     { showSettings: true, showLogout: true },
+    false,
     ['---', 'Settings', 'Log out'],
   ],
   [
     'enterprise, default flags',
     true,
     { enabled: true, showLogo: true, showSettings: true, showLogout: false },
+    false,
     ['---', 'Settings'],
   ],
-  ['enterprise, log out only', true, { showLogout: true }, ['---', 'Log out']],
-  ['enterprise, no flags', true, {}, ['---']],
-  ['enterprise, no sidebar section', true, undefined, ['---']],
-])('%s', (_case, enterprise, sidebar, expected) => {
-  expect(lines(enterprise, sidebar)).toEqual(expected);
+  ['enterprise, log out only', true, { showLogout: true }, true, ['---', 'Log out']],
+  ['enterprise, no flags', true, {}, true, ['---']],
+  ['enterprise, no sidebar section', true, undefined, true, ['---']],
+])('%s', (_case, enterprise, sidebar, isGroupOwner, expected) => {
+  expect(lines(enterprise, sidebar, isGroupOwner)).toEqual(expected);
 });
 
 it('wires each entry to its action and its icon', () => {
-  const menu = drawerMenu(false, { showLogout: true }, actions);
+  const menu = drawerMenu(
+    { enterprise: false, sidebar: { showLogout: true }, isGroupOwner: true },
+    actions,
+  );
   const byTitle = Object.fromEntries(menu.map((entry) => [entry.title, entry]));
   expect(byTitle['Sync with teammates']).toMatchObject({
     icon: 'account-plus',

@@ -1,4 +1,4 @@
-import type { SidebarSection } from '../../config/AppConfig';
+import { SettingsAccess, settingsAllowed } from '../../app/screenSets';
 import { IconFonts } from '../../uikit';
 import type { MenuEntry } from '../settings/MenuList';
 
@@ -9,15 +9,15 @@ export interface DrawerMenuActions {
 }
 
 /**
- * The drawer's menu: outside enterprise builds "Sync with teammates", a line and
- * "Settings"; in enterprise builds a line, then "Settings" and "Log out" as the
- * sidebar flags allow. An absent sidebar section sets no flag.
+ * The drawer's menu: outside enterprise builds "Sync with teammates", a line and,
+ * for the store's owner, "Settings"; in enterprise builds a line, then "Settings"
+ * and "Log out" as the sidebar flags allow. An absent sidebar section sets no flag.
  */
 export function drawerMenu(
-  enterprise: boolean,
-  sidebar: SidebarSection | undefined,
+  access: SettingsAccess,
   { openInvitation, openSettings, signOut }: DrawerMenuActions,
 ): MenuEntry[] {
+  const { enterprise, sidebar } = access;
   const menu: MenuEntry[] = [{ border: true }];
   if (!enterprise) {
     menu.unshift({
@@ -27,7 +27,8 @@ export function drawerMenu(
       onPress: openInvitation,
     });
   }
-  if (!enterprise || sidebar?.showSettings === true) {
+  // Only a device that may use the settings is shown the way there.
+  if (settingsAllowed(access) && (!enterprise || sidebar?.showSettings === true)) {
     menu.push({
       title: 'Settings',
       icon: 'settings',

@@ -24,6 +24,11 @@ export type ListDropdownProps = {
 /** A box that opens a menu of rooms and remembers the one picked. */
 function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: ListDropdownProps) {
   const [open, setOpen] = useState(false);
+  // Paper's Menu, drawn closed, plays a closing fade whose end unmounts its items even when
+  // an opening has started since: a tap in the first quarter second after the box appears
+  // left the menu marked open yet gone, and every later tap did nothing. Each opening
+  // therefore draws a Menu of its own, which starts open and has no closing fade pending.
+  const [opening, setOpening] = useState(0);
   const [chosen, setChosen] = useState<GroupOption | null>(null);
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
 
@@ -42,7 +47,11 @@ function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: L
     </View>
   );
   const touchable = {
-    onPress: () => setOpen(true),
+    onPress: () => {
+      if (open) return;
+      setOpening((count) => count + 1);
+      setOpen(true);
+    },
     accessibilityRole: 'button' as const,
     accessibilityLabel: label ?? placeholder ?? 'Choose',
     accessibilityValue: { text: chosen?.label ?? placeholder ?? '' },
@@ -70,6 +79,7 @@ function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: L
     <View>
       {label ? <Text style={[styles.label, { color: theme.colors.primary }]}>{label}</Text> : null}
       <Menu
+        key={opening}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchor={box}

@@ -193,7 +193,7 @@ describe('LoginScreen', () => {
       expect(t.signIn).toHaveBeenCalledWith({ groupId: '4321' });
     });
 
-    it('lets a held user code complete a re-typed store ID while the area boxes are incomplete', () => {
+    it('keeps Log in off for a re-typed store ID while the area boxes are incomplete', () => {
       const t = renderLogin(builds.storeIdAndArea);
       t.typeStore('4321');
       t.typeArea('k2z');
@@ -201,17 +201,20 @@ describe('LoginScreen', () => {
       expect(t.loginButton()).toBeDisabled();
       t.clearStoreBox(4);
       t.typeStore('8', 4);
+      expect(t.loginButton()).toBeDisabled();
+      // Completed again, the area ID goes as its boxes now show it.
+      t.typeArea('q', 3);
       expect(t.loginButton()).toBeEnabled();
       t.pressLogin();
-      expect(t.calls).toEqual(['signIn 4328', 'setUserCode K2Z']);
+      expect(t.calls).toEqual(['signIn 4328', 'setUserCode K2Q']);
     });
   });
 
   describe('room entry', () => {
     const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
-    it('turns Log in on once a room is picked, with no area ID, and signs in with its name', async () => {
-      const t = renderLogin(builds.rooms);
+    it('turns Log in on once a room is picked, where no area ID is asked, and signs in with its name', async () => {
+      const t = renderLogin(builds.roomsOnly);
       await user().press(screen.getByRole('button', { name: 'Select your room' }));
       expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
         'Main hall',
@@ -228,11 +231,13 @@ describe('LoginScreen', () => {
       expect(t.setUserCode).not.toHaveBeenCalled();
     });
 
-    it('sends the area ID too when one is held', async () => {
+    it('waits for the area ID where the build asks for one, and sends it too', async () => {
       const t = renderLogin(builds.rooms);
-      t.typeArea('ab1');
       await user().press(screen.getByRole('button', { name: 'Select your room' }));
       await user().press(screen.getByText('Main hall'));
+      expect(t.loginButton()).toBeDisabled();
+      t.typeArea('ab1');
+      expect(t.loginButton()).toBeEnabled();
       t.pressLogin();
       expect(t.calls).toEqual(['signIn R00M0001', 'setUserCode AB1']);
     });

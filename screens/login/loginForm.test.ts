@@ -30,31 +30,46 @@ describe('nextLoginForm', () => {
     ['area ID first, then store ID', true, [area('ab1'), store('1234')], [true, false]],
     ['area ID alone stays incomplete', true, [area('ab1')], [true]],
     [
-      'a cleared area box undoes it; the held code lets a new store ID complete it',
+      'a cleared area box undoes it, and a store ID completed again does not redo it',
       true,
       [store('1234'), area('ab1'), area('ab', false), store('123', false), store('5678')],
-      [true, false, true, true, false],
+      [true, false, true, true, true],
     ],
     [
-      'a valid area ID completes it while a store ID is held, even one since edited',
+      'a cleared store box undoes it, and an area ID completed again does not redo it',
       true,
-      [store('1234'), store('123', false), area('xy9')],
-      [true, true, false],
+      [store('1234'), area('ab1'), store('123', false), area('ab', false), area('xy9')],
+      [true, false, true, true, true],
     ],
-    ['a room is enough without an area ID', true, [room('R00M0001', 'Hall')], [false]],
+    ['a room is enough where no area ID is asked', false, [room('R00M0001', 'Hall')], [false]],
+    [
+      'a room waits for the area ID where one is asked',
+      true,
+      [room('R00M0001', 'Hall'), area('ab1')],
+      [true, false],
+    ],
     [
       'an invalid area ID after a room undoes it',
       true,
-      [room('R1', 'Hall'), area('a', false)],
-      [false, true],
+      [area('ab1'), room('R1', 'Hall'), area('a', false)],
+      [true, false, true],
     ],
   ])('%s', (_case, allowUserCode, events, steps) => {
     expect(run(events, allowUserCode).steps).toEqual(steps);
   });
 
-  it('keeps the last valid values when an entry turns invalid', () => {
+  it('holds no value of an entry that turned invalid, so none is ever sent', () => {
     const { form } = run([store('1234'), area('ab1'), store('12', false), area('a', false)], true);
-    expect(form).toEqual({ selectedStore: { groupId: '1234' }, userCode: 'AB1', incomplete: true });
+    expect(form).toEqual({ selectedStore: null, userCode: null, incomplete: true });
+  });
+
+  it('sends the area ID as its boxes show it after an edit', () => {
+    const { form } = run([store('1234'), area('ab1'), area('ab', false), area('ab2')], true);
+    expect(form).toEqual({
+      selectedStore: { groupId: '1234' },
+      userCode: 'AB2',
+      incomplete: false,
+    });
   });
 
   it('takes the room label as the store name and the area ID in upper case', () => {

@@ -2,9 +2,9 @@ import type { StoreSignIn } from '../../app/authState';
 
 /** What the login screen has gathered so far. */
 export interface LoginForm {
-  /** The store to sign in to: the last valid store ID, or the room picked. */
+  /** The store to sign in to: the store ID as its boxes hold it now, or the room picked. */
   selectedStore: StoreSignIn | null;
-  /** The last valid area ID, in upper case. */
+  /** The area ID as its boxes hold it now, in upper case; none while they are incomplete. */
   userCode: string | null;
   /** The entry is not ready; "Log in" stays off. */
   incomplete: boolean;
@@ -22,36 +22,27 @@ export const initialLoginForm: LoginForm = {
 };
 
 /**
- * The form after one entry event. An invalid report turns "Log in" off but
- * keeps the last valid value, so completing the other entry again may turn it
- * back on with that value.
+ * The form after one entry event. An entry whose boxes stop being complete holds
+ * nothing any more, so "Log in" is on exactly while a store is chosen and, where
+ * the build asks for one, the area ID is complete, and it sends what the boxes show.
  */
 export function nextLoginForm(
   form: LoginForm,
   event: LoginFormEvent,
   { allowUserCode }: { allowUserCode: boolean },
 ): LoginForm {
+  let { selectedStore, userCode } = form;
   switch (event.type) {
     case 'storeId':
-      if (!event.valid) return { ...form, incomplete: true };
-      return {
-        ...form,
-        selectedStore: { groupId: event.value },
-        incomplete: allowUserCode && !form.userCode,
-      };
+      selectedStore = event.valid ? { groupId: event.value } : null;
+      break;
     case 'room':
-      // A room is enough on its own, whether or not an area ID is held.
-      return {
-        ...form,
-        selectedStore: { groupId: event.value, groupName: event.label },
-        incomplete: false,
-      };
+      selectedStore = { groupId: event.value, groupName: event.label };
+      break;
     case 'areaId':
-      if (!event.valid) return { ...form, incomplete: true };
-      return {
-        ...form,
-        userCode: event.value.toUpperCase(),
-        incomplete: form.selectedStore?.groupId ? false : form.incomplete,
-      };
+      userCode = event.valid ? event.value.toUpperCase() : null;
+      break;
   }
+  const incomplete = !selectedStore?.groupId || (allowUserCode && !userCode);
+  return { selectedStore, userCode, incomplete };
 }

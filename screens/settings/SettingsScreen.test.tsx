@@ -150,12 +150,14 @@ describe('a press on "Save"', () => {
     expect(auth.setStoreCapacity).not.toHaveBeenCalled();
   });
 
-  it('with the name field hidden still saves a stored name with spaces trimmed', () => {
+  it('with name changes off writes no name, not even a stored one trimmed', () => {
     mockBuild = build(publicBuild, { allowStoreNameChange: false });
     const { auth } = open({ groupName: ' Corner shop ' });
     expect(screen.queryByLabelText(NAME)).toBeNull();
     fireEvent.press(saveButton());
-    expect(auth.setStoreName).toHaveBeenCalledWith('Corner shop');
+    expect(auth.setStoreCapacity).toHaveBeenCalledWith(10);
+    expect(auth.setStoreName).not.toHaveBeenCalled();
+    expect(screen.getByText(SAVED)).toBeTruthy();
   });
 });
 
@@ -182,6 +184,20 @@ describe('the fields', () => {
     view.rerenderWithAuth({ ...auth, capacity: 55, groupName: 'Renamed elsewhere' });
     expect(field(NAME).props.value).toBe('Renamed elsewhere');
     expect(field(CAPACITY).props.value).toBe('10');
+  });
+
+  it('start afresh for another store the device joins while they show', () => {
+    mockBuild = enterpriseBuild;
+    const { auth, view } = open();
+    fireEvent.changeText(field(CAPACITY), '12');
+    fireEvent.changeText(field(NAME), 'Unsaved');
+    // The new store's capacity is not known yet.
+    view.rerenderWithAuth({ ...auth, groupId: 'NEXT0001', capacity: null, groupName: 'Next' });
+    expect(field(CAPACITY).props.value).toBe('');
+    expect(field(NAME).props.value).toBe('Next');
+    fireEvent.press(saveButton());
+    expect(auth.setStoreCapacity).not.toHaveBeenCalled();
+    expect(auth.setStoreName).not.toHaveBeenCalled();
   });
 });
 

@@ -23,8 +23,15 @@ const reportRejection = (operation: Promise<void>) => {
   operation.catch(captureException);
 };
 
-/** Capacity, store name, reset and (enterprise) log out. */
+/** Capacity, store name, reset and (enterprise) log out, for the store the device is in. */
 function ThemedSettingsScreen({ theme }: { theme: AppTheme }) {
+  const { groupId } = useAuth();
+  // A form filled in for one store must never be saved into another: a change of store
+  // (an invitation taken while the screen shows) starts it afresh.
+  return <SettingsForm key={groupId ?? ''} theme={theme} />;
+}
+
+function SettingsForm({ theme }: { theme: AppTheme }) {
   const navigation = useNavigation();
   const {
     capacity,
@@ -64,6 +71,7 @@ function ThemedSettingsScreen({ theme }: { theme: AppTheme }) {
       nameText,
       groupName: storeName,
       maxCapacity: getMaxCapacity(),
+      allowNameChange: allowStoreNameChange(),
     });
     if (plan.kind === 'refused') return;
     // Not awaited: the message shows at once and the writes report their own failures.

@@ -79,6 +79,7 @@ describe('planSettingsSave', () => {
     nameText: 'Corner shop',
     groupName: 'Corner shop',
     maxCapacity: null,
+    allowNameChange: true,
     ...overrides,
   });
 
@@ -129,6 +130,16 @@ describe('planSettingsSave', () => {
       'a name longer than the database takes is not written',
       { nameText: 'x'.repeat(101) },
       { kind: 'save', capacity: 10, nameText: 'Corner shop' },
+    ],
+    [
+      'with name changes off a new name is not written',
+      { nameText: 'Bakery', allowNameChange: false },
+      { kind: 'save', capacity: 10, nameText: 'Corner shop' },
+    ],
+    [
+      'with name changes off a stored name with spaces at its ends is not rewritten trimmed',
+      { nameText: ' Corner shop ', groupName: ' Corner shop ', allowNameChange: false },
+      { kind: 'save', capacity: 10, nameText: ' Corner shop ' },
     ],
     [
       'a name of exactly the longest length is written',

@@ -38,6 +38,8 @@ export interface SettingsForm {
   /** The store's name now; empty when it has none. */
   groupName: string;
   maxCapacity: number | null | undefined;
+  /** The build lets the name be changed; without it no name is ever written. */
+  allowNameChange: boolean;
 }
 
 export type SettingsSave =
@@ -59,6 +61,7 @@ export function planSettingsSave({
   nameText,
   groupName,
   maxCapacity,
+  allowNameChange,
 }: SettingsForm): SettingsSave {
   // Digits followed by letters pass the enabling rule but are not saved.
   if (!isPlainDecimal(capacityText)) return { kind: 'refused' };
@@ -73,7 +76,10 @@ export function planSettingsSave({
 
   const trimmedName = nameText.trim();
   const writesName =
-    trimmedName !== '' && trimmedName !== groupName && trimmedName.length <= STORE_NAME_MAX_LENGTH;
+    allowNameChange &&
+    trimmedName !== '' &&
+    trimmedName !== groupName &&
+    trimmedName.length <= STORE_NAME_MAX_LENGTH;
   return writesName
     ? { kind: 'save', capacity, name: trimmedName, nameText }
     : { kind: 'save', capacity, nameText: groupName };

@@ -72,7 +72,7 @@ it('records who asked for the link, caches it, logs the event and goes to the sh
   expect(await screen.findByText('route:SHARE_LINK', {}, { timeout: 10_000 })).toBeTruthy();
   await finishTransition();
   const link = `${invitationLinkPrefix}/${groupId}`;
-  expect(await getShareLink()).toBe(link);
+  expect(await getShareLink(groupId)).toBe(link);
   expect(await linkRecordOf(userId)).toEqual({
     groupId,
     groupName: 'Corner shop',
@@ -116,7 +116,7 @@ it('after a failed link build writes, caches and logs nothing and stays on the f
   expect(makeShortLink).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('route:SHARE_LINK')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(await getShareLink()).toBeUndefined();
+  expect(await getShareLink(groupId)).toBeUndefined();
   expect(await linkRecordOf(userId)).toBeNull();
   expect(analyticsCalls.filter((call) => call.kind === 'logEvent')).toEqual([]);
 

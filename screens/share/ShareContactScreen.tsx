@@ -55,7 +55,7 @@ function ThemedShareContactScreen({ theme }: { theme: AppTheme }) {
 
     const link = await buildInvitation(groupId);
     if (link === undefined || !groupId) return;
-    setShareLink(link);
+    setShareLink(groupId, link);
     const storeName = groupName ?? '';
     // A failed record write is reported by the store service; the flow goes on. Without a
     // device id there is no record of its own to write.

@@ -48,9 +48,9 @@ beforeEach(async () => {
 });
 
 /** Caches a link as the contact form does and waits until the cache holds it. */
-async function cacheLink(link: string) {
-  setShareLink(link);
-  await waitFor(async () => expect(await getShareLink()).toBe(link));
+async function cacheLink(link: string, groupId = authValue().groupId!) {
+  setShareLink(groupId, link);
+  await waitFor(async () => expect(await getShareLink(groupId)).toBe(link));
 }
 
 const shareButton = () => screen.getByRole('button', { name: 'Share my store link' });
@@ -126,7 +126,11 @@ describe('after the share', () => {
   });
 });
 
-it('with no link cached shows nothing, shares nothing and reports a warning', async () => {
+it.each([
+  ['no link cached', null],
+  ['only a link to the store the device was in before', 'OLD00001'],
+])('with %s shows nothing, shares nothing and reports a warning', async (_case, otherStore) => {
+  if (otherStore) await cacheLink(`http://127.0.0.1:8080/counter/${otherStore}`, otherStore);
   renderScreen(ShareLinkScreen, { name: Screens.ShareLink });
   const before = capture.events().length;
   fireEvent.press(shareButton());

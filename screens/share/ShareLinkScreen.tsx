@@ -28,12 +28,12 @@ type ShareNotice = { kind: 'none' } | { kind: 'copied' } | { kind: 'showLink'; l
 /** Hands the store's cached invitation link to the platform's share sheet. */
 function ThemedShareLinkScreen({ theme }: { theme: AppTheme }) {
   const navigation = useNavigation<RootStackNavigation>();
-  const { groupName } = useAuth();
+  const { groupId, groupName } = useAuth();
   const [notice, setNotice] = useState<ShareNotice>({ kind: 'none' });
 
   const share = async () => {
-    // Read at each press: the last link made is the one to share.
-    const link = await getShareLink();
+    // Read at each press: the last link made for this store is the one to share.
+    const link = await getShareLink(groupId);
     if (!link) {
       captureWarning('Failed to share link');
       return;

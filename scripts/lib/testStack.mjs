@@ -1,7 +1,7 @@
 // The stack the tests run against: database server, Auth emulator and web
 // servers on ports of their own (so tests can run beside `npm start`), and the
 // web builds made for those ports.
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import stackControl from '../../e2e/support/stackControl.js';
@@ -23,6 +23,11 @@ const ports = {
   enterpriseWebPort: port('PEXARO_TEST_ENTERPRISE_WEB_PORT', 18081),
   kitWebPort: port('PEXARO_TEST_KIT_WEB_PORT', 18082),
 };
+// The room-list build has the port after the kit gallery's.
+ports.roomsWebPort = port('PEXARO_TEST_ROOMS_WEB_PORT', ports.kitWebPort + 1);
+
+// The rooms the room-list build offers, as an administrator would have stored them.
+export const TEST_ROOMS = { ROOMHALL: 'Hall', ROOMYARD: 'Yard' };
 
 /**
  * Starts the test stack and the web builds. `builds` settles with null, or with
@@ -39,9 +44,15 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
   // the data of the run that holds them.
   await assertPortsFree(ports);
   rmSync(dataDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(
+    path.join(dataDir, 'database.json'),
+    JSON.stringify({ meta: { groups: TEST_ROOMS } }),
+  );
   const distPublic = path.join(root, `dist-test${suffix}-public`);
   const distEnterprise = path.join(root, `dist-test${suffix}-enterprise`);
   const distKit = path.join(root, `dist-test${suffix}-kit`);
+  const distRooms = path.join(root, `dist-test${suffix}-rooms`);
 
   const stack = await startStack({
     webPort: ports.webPort,
@@ -55,6 +66,7 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
     startControlServer(stack, ports.controlPort),
     startStaticServer({ port: ports.enterpriseWebPort, distDir: distEnterprise }),
     startStaticServer({ port: ports.kitWebPort, distDir: distKit }),
+    startStaticServer({ port: ports.roomsWebPort, distDir: distRooms }),
   ]);
   let stopping;
   const stop = () => {
@@ -68,6 +80,12 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
       build: 'enterprise',
       outDir: distEnterprise,
       env: localBuildEnv({ ...ports, webPort: ports.enterpriseWebPort }),
+      quiet: true,
+    }),
+    buildWeb({
+      build: 'rooms',
+      outDir: distRooms,
+      env: localBuildEnv({ ...ports, webPort: ports.roomsWebPort }),
       quiet: true,
     }),
     buildKitGallery({ outDir: distKit, quiet: true }),
@@ -96,6 +114,7 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
     PEXARO_CONTROL_PORT: String(ports.controlPort),
     PEXARO_ENTERPRISE_WEB_PORT: String(ports.enterpriseWebPort),
     PEXARO_KIT_WEB_PORT: String(ports.kitWebPort),
+    PEXARO_ROOMS_WEB_PORT: String(ports.roomsWebPort),
     PEXARO_DIST_PUBLIC: distPublic,
     PEXARO_DIST_ENTERPRISE: distEnterprise,
     PEXARO_DIST_KIT: distKit,

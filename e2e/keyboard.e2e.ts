@@ -1,0 +1,104 @@
+import {
+  answerDialog,
+  createStore,
+  openDrawer,
+  openInvitation,
+  waitForCounter,
+  startedDevices,
+} from './support/appDriver';
+import { Device, publicAppUrl } from './support/browser';
+
+jest.setTimeout(85_000);
+
+const { open } = startedDevices(publicAppUrl);
+
+interface Focused {
+  label: string;
+  /** Why a keyboard user should never have landed there; none when it is fine. */
+  fault: string | null;
+}
+
+/** Tab once and describe where the focus went. */
+async function tab(device: Device): Promise<Focused> {
+  await device.page.keyboard.press('Tab');
+  return device.page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { label: '(page)', fault: null };
+    const label =
+      element.getAttribute('aria-label') ?? element.innerText.trim().slice(0, 40) ?? '(unnamed)';
+    const box = element.getBoundingClientRect();
+    const offScreen =
+      box.width === 0 ||
+      box.height === 0 ||
+      box.right <= 0 ||
+      box.bottom <= 0 ||
+      box.left >= window.innerWidth ||
+      box.top >= window.innerHeight;
+    let hidden = false;
+    for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+      if (node.getAttribute('aria-hidden') === 'true' || node.inert) hidden = true;
+    }
+    const fault = offScreen
+      ? `off-screen at x=${Math.round(box.x)}, y=${Math.round(box.y)}`
+      : hidden
+        ? 'hidden from assistive technology'
+        : null;
+    return { label, fault };
+  });
+}
+
+/** Tabs through the page twice over and gives every stop. */
+async function walk(device: Device, stops = 12): Promise<Focused[]> {
+  const seen: Focused[] = [];
+  for (let i = 0; i < stops; i += 1) seen.push(await tab(device));
+  return seen;
+}
+
+const faults = (seen: Focused[]) => seen.filter((stop) => stop.fault !== null);
+const labels = (seen: Focused[]) => [...new Set(seen.map((stop) => stop.label))].sort();
+
+it("takes a teammate's keyboard only to what is on screen, and never to the settings", async () => {
+  const owner = await open();
+  const groupId = await createStore(owner, 'Keyboard Shop');
+  const teammate = await open();
+  await openInvitation(teammate, groupId);
+  await answerDialog(teammate, 'OK');
+  await waitForCounter(teammate);
+
+  const seen = await walk(teammate);
+  expect(faults(seen)).toEqual([]);
+  // The minus button shows only above a total of 0.
+  expect(labels(seen)).toEqual(['(page)', 'Count in', 'Leave store']);
+
+  // Enter on every stop of the walk: none of them leads to the settings.
+  for (let i = 0; i < 4; i += 1) {
+    const stop = await tab(teammate);
+    if (stop.label === 'Leave store') continue;
+    await teammate.page.keyboard.press('Enter');
+  }
+  expect(await teammate.page.getByText('Save', { exact: true }).count()).toBe(0);
+  expect(await teammate.page.getByText('Settings', { exact: true }).count()).toBe(0);
+});
+
+it("keeps the owner's keyboard in the open drawer and out of the closed one", async () => {
+  const owner = await open();
+  await createStore(owner, 'Drawer Shop');
+  const closed = await walk(owner);
+  expect(faults(closed)).toEqual([]);
+  expect(labels(closed)).toEqual(['(page)', 'Count in', 'Invite teammates', 'Open menu']);
+
+  await openDrawer(owner);
+  const inDrawer = await walk(owner);
+  expect(faults(inDrawer)).toEqual([]);
+  expect(labels(inDrawer)).toEqual([
+    '(page)',
+    'Close drawer',
+    'Get the enterprise version',
+    'Settings',
+    'Sync with teammates',
+  ]);
+  // Settings by keyboard, as its owner may.
+  while ((await tab(owner)).label !== 'Settings');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByText('Save', { exact: true }).waitFor();
+});
