@@ -6,6 +6,7 @@ const path = require('path');
 const { ref, get, set, update, onValue } = require('firebase/database');
 
 const { databaseProcess } = require('./databaseProcess');
+const { DataFiles } = require('./dataFiles');
 const { SnapshotFile } = require('./snapshotFile');
 const harness = require('./testing/harness');
 
@@ -74,7 +75,7 @@ test('a kill in the middle of a burst of writes loses no acknowledged one', asyn
   await harness.eventually(() => acked.length >= 100, 'the first hundred acknowledgements');
   await server.kill();
   const ackedBeforeKill = [...acked];
-  const stored = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
+  const stored = DataFiles.readTree(dataFile);
   for (const i of ackedBeforeKill) expect(stored.burst[`w${i}`]).toBe(i);
 
   await server.start();

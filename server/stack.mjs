@@ -30,6 +30,11 @@ function isPortFree(port) {
   });
 }
 
+/** The origins a browser reports for pages of the web server on `port`. */
+export function webOrigins(port) {
+  return [`http://${HOST}:${port}`, `http://localhost:${port}`];
+}
+
 /** Throws a clear error for the first of the given ports that another process holds. */
 export async function assertPortsFree(ports) {
   for (const [key, role, envName] of PORT_ROLES) {
@@ -47,8 +52,11 @@ export async function assertPortsFree(ports) {
 /**
  * Starts the web server, database server and Auth emulator.
  *
+ * Browsers reach the database only from the web app's own origin and `extraOrigins`.
+ *
  * @param {{ webPort?: number, dbPort?: number, authPort?: number, distDir: string,
- *   dataDir?: string, rulesFile?: string, log?: (line: string) => void }} options
+ *   dataDir?: string, rulesFile?: string, extraOrigins?: string[],
+ *   log?: (line: string) => void }} options
  */
 export async function startStack({
   webPort = DEFAULT_PORTS.webPort,
@@ -57,6 +65,7 @@ export async function startStack({
   distDir,
   dataDir = DEFAULT_DATA_DIR,
   rulesFile,
+  extraOrigins = [],
   log = (line) => console.log(line),
 }) {
   if (!distDir) throw new Error('startStack needs distDir, the built web app folder');
@@ -68,6 +77,7 @@ export async function startStack({
     port: dbPort,
     rulesFile,
     dataFile: path.join(root, 'database.json'),
+    allowedOrigins: [...webOrigins(webPort), ...extraOrigins],
     log: (line) => log(`[database] ${line}`),
   });
   const stopOnParentExit = () => database.killSync();
