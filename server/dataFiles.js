@@ -37,7 +37,8 @@ function replay(root, entries) {
 class DataFiles {
   /** @param {string} dataFile snapshot path; the logs sit beside it */
   constructor(dataFile, { compactMinBytes = COMPACT_MIN_BYTES } = {}) {
-    if (!(compactMinBytes >= 0)) throw new Error(`compactMinBytes must be a size, got ${compactMinBytes}`);
+    if (!(compactMinBytes >= 0))
+      throw new Error(`compactMinBytes must be a size, got ${compactMinBytes}`);
     this.snapshot = new SnapshotFile(dataFile);
     this.dataFile = this.snapshot.file;
     this.log = new WriteLog(logFileOf(this.dataFile));

@@ -63,9 +63,7 @@ function applyWrites(root, writes, now) {
     // A primitive has no children; writing below it replaces it with an object.
     if (!node.$isPrimitive()) for (const key of Object.keys(node)) copy[key] = node[key];
     for (const [key, entry] of level) {
-      copy[key] = entry[LEAF]
-        ? nodeFrom(entry.value, now)
-        : rebuild(node[key] || NULL_NODE, entry);
+      copy[key] = entry[LEAF] ? nodeFrom(entry.value, now) : rebuild(node[key] || NULL_NODE, entry);
     }
     const priority = node.$isPrimitive() ? undefined : node.$priority();
     return store.create(copy, { now, priority });
@@ -109,7 +107,9 @@ async function writeNodeJson(node, write) {
       if (current.$isPrimitive()) {
         stack.pop();
         const text = JSON.stringify(
-          priority == null ? current.$value() : { '.value': current.$value(), '.priority': priority },
+          priority == null
+            ? current.$value()
+            : { '.value': current.$value(), '.priority': priority },
         );
         await out(text);
         continue;

@@ -186,7 +186,9 @@ class DatabaseConnection {
       // A refused token signs the connection out, as the real server does.
       this.setAuth(null, null);
       const reason =
-        outcome.refused === 'expired_token' ? 'Auth token is expired.' : 'Could not parse auth token.';
+        outcome.refused === 'expired_token'
+          ? 'Auth token is expired.'
+          : 'Could not parse auth token.';
       this.respond(requestId, outcome.refused, reason);
       return;
     }
@@ -207,7 +209,10 @@ class DatabaseConnection {
       this.expiryTimer = setTimeout(() => {
         this.expiryTimer = null;
         this.setAuth(null, null);
-        this.send({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
+        this.send({
+          t: 'd',
+          d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } },
+        });
       }, delay);
       this.expiryTimer.unref();
     }

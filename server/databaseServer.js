@@ -96,9 +96,7 @@ class LocalDatabaseServer extends FirebaseServer {
   /** Runs the rules for a set or update without applying it. */
   checkWrite(auth, change) {
     const { allowed } = this.evaluateWrite(auth, change, undefined);
-    return allowed
-      ? { status: 'ok' }
-      : { status: 'permission_denied', message: PERMISSION_DENIED };
+    return allowed ? { status: 'ok' } : { status: 'permission_denied', message: PERMISSION_DENIED };
   }
 
   /**

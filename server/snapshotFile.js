@@ -82,7 +82,8 @@ class SnapshotFile {
   }
 
   async writeNow(tree) {
-    const isNode = tree !== null && typeof tree === 'object' && typeof tree.$isPrimitive === 'function';
+    const isNode =
+      tree !== null && typeof tree === 'object' && typeof tree.$isPrimitive === 'function';
     const temp = `${this.file}.tmp-${process.pid}-${++this.saveCount}`;
     let bytes = 0;
     try {
@@ -91,7 +92,7 @@ class SnapshotFile {
         const write = async (text) => {
           const buffer = Buffer.from(text, 'utf8');
           bytes += buffer.length;
-          for (let offset = 0; offset < buffer.length; ) {
+          for (let offset = 0; offset < buffer.length;) {
             const { bytesWritten } = await handle.write(buffer, offset, buffer.length - offset);
             offset += bytesWritten;
           }
