@@ -98,6 +98,8 @@ async function startAuthEmulator({
   const configFile = writeConfig(root, port, hubPort, loggingPort);
   const logFile = path.join(root, 'auth-emulator.log');
   const logStream = fs.openSync(logFile, 'a');
+  // The log is kept across runs: only what this run writes may tell that it is ready.
+  const logStart = fs.fstatSync(logStream).size;
 
   const child = spawn(
     process.execPath,
@@ -166,7 +168,8 @@ async function startAuthEmulator({
   // The HTTP answer can come before the stored accounts are imported (and from another
   // process on the port); the emulator's own ready line comes after both.
   const announcedReady = () =>
-    fs.existsSync(logFile) && fs.readFileSync(logFile, 'utf8').includes('All emulators ready');
+    fs.existsSync(logFile) &&
+    fs.readFileSync(logFile).subarray(logStart).toString('utf8').includes('All emulators ready');
   while (!announcedReady() || !(await isAuthEmulatorReady(port))) {
     if (exitCode !== undefined || Date.now() > deadline) {
       await stop();
