@@ -139,7 +139,7 @@ class DatabaseConnection {
       case 'l':
         return this.listen(requestId, parsePath(body.p), body.t, body.q);
       case 'n':
-        this.listens.delete(listenKey(parsePath(body.p), body.t));
+        this.dropListen(listenKey(parsePath(body.p), body.t));
         return this.respond(requestId, 'ok', {});
       case 'g':
         return this.get(requestId, parsePath(body.p));
@@ -218,12 +218,19 @@ class DatabaseConnection {
     }
     for (const [key, listen] of this.listens) {
       if (this.server.canRead(this.auth, listen.path)) continue;
-      this.listens.delete(key);
+      this.dropListen(key);
       const body = { p: `/${joinPath(listen.path)}` };
       // The SDK finds a tagged listen by the identifier of its query parameters.
       if (listen.tag !== undefined) body.q = [listen.query];
       this.send({ t: 'd', d: { a: 'c', b: body } });
     }
+  }
+
+  dropListen(key) {
+    const listen = this.listens.get(key);
+    if (!listen) return;
+    this.listens.delete(key);
+    this.server.listenIndex.remove(listen);
   }
 
   clearExpiry() {
@@ -236,7 +243,11 @@ class DatabaseConnection {
       this.respond(requestId, 'permission_denied', PERMISSION_DENIED);
       return;
     }
-    this.listens.set(listenKey(path, tag), { path, tag, query });
+    const key = listenKey(path, tag);
+    this.dropListen(key);
+    const listen = { connection: this, path, tag, query };
+    this.listens.set(key, listen);
+    this.server.listenIndex.add(listen);
     this.push(path, this.server.valueAt(path), tag);
     this.respond(requestId, 'ok', {});
   }
@@ -300,7 +311,7 @@ class DatabaseConnection {
   runOnDisconnectWrites() {
     const queued = this.onDisconnectWrites;
     this.onDisconnectWrites = [];
-    this.listens.clear();
+    for (const key of [...this.listens.keys()]) this.dropListen(key);
     for (const { change, auth } of queued) {
       try {
         const outcome = this.server.applyWrite(auth, change);
@@ -314,13 +325,14 @@ class DatabaseConnection {
   }
 
   /**
-   * Sends fresh data for every listener that an applied write ({kind, path, writes}) changed.
+   * Sends fresh data for each of `listens` (this connection's, found by the server's index)
+   * that an applied write ({kind, path, writes}) changed.
    * A plain listener at or above the written path gets just what was written (an update as
    * one merge); any other gets its own path's new value. Unchanged subtrees keep their
    * identity in the immutable tree, which tells which listeners below the write were hit.
    */
-  notifyChange({ kind, path: base, writes }, oldRoot, newRoot) {
-    for (const listen of this.listens.values()) {
+  notifyChange({ kind, path: base, writes }, oldRoot, newRoot, listens) {
+    for (const listen of listens) {
       if (listen.tag === undefined && isAtOrAbove(listen.path, base)) {
         if (kind === 'set') {
           this.push(base, this.server.valueAt(base, newRoot));

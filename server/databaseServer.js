@@ -7,6 +7,7 @@ const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
 
 const { DatabaseConnection, MAX_FRAME_BYTES } = require('./databaseConnection');
 const { DataFiles } = require('./dataFiles');
+const { ListenIndex } = require('./listenIndex');
 const { assertDisjoint, applyWrites, exportNode, nodeFrom } = require('./dataTree');
 const { resolveServerValues, resolvePatchServerValues } = require('./serverValues');
 const { assertValidData, assertValidPatch, joinPath, parsePath } = require('./treePaths');
@@ -68,6 +69,7 @@ class LocalDatabaseServer extends FirebaseServer {
     this.dataFiles = dataFiles;
     this.log = log || (() => undefined);
     this.connections = new Set();
+    this.listenIndex = new ListenIndex();
     this.isClosing = false;
     this.wss.on('error', (error) => this.log(`Database server error: ${error.message}`));
   }
@@ -112,8 +114,14 @@ class LocalDatabaseServer extends FirebaseServer {
     }
     this.targaryen = this.targaryen.with({ data: evaluation.newRoot, now: evaluation.now });
     const applied = { kind: change.kind, path: change.path, writes: evaluation.writes };
-    for (const connection of this.connections) {
-      connection.notifyChange(applied, before, evaluation.newRoot);
+    const byConnection = new Map();
+    for (const listen of this.listenIndex.concerning(change.path)) {
+      const listens = byConnection.get(listen.connection);
+      if (listens) listens.push(listen);
+      else byConnection.set(listen.connection, [listen]);
+    }
+    for (const [connection, listens] of byConnection) {
+      connection.notifyChange(applied, before, evaluation.newRoot, listens);
     }
     const stored = this.dataFiles
       ? this.dataFiles.append(evaluation.writes, evaluation.now)
