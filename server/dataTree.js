@@ -14,6 +14,31 @@ const EXPORT_CHUNK_CHARS = 1 << 20;
 
 const nodeFrom = (value, now) => store.create(value, { now });
 
+// A rebuilt parent holds its old children (already checked nodes) and the new ones, so it
+// is made directly, without targaryen checking and converting every sibling again: with
+// hundreds of siblings that was most of a write's cost. The node's private fields are found
+// on a probe node rather than named, since targaryen keeps them as unexported symbols.
+const probe = store.create({ '.value': 'value', '.priority': 'priority' });
+const PRIORITY = Object.getOwnPropertySymbols(probe).find((key) => probe[key] === 'priority');
+const VALUE = Object.getOwnPropertySymbols(probe).find((key) => probe[key] === 'value');
+const DATA_NODE = Object.getPrototypeOf(probe);
+if (!PRIORITY || !VALUE) throw new Error('This targaryen keeps data nodes in an unknown form');
+
+/** An object node of `children` (non-null data nodes by key), or the null node if none. */
+function objectNode(children, priority) {
+  const node = Object.create(DATA_NODE);
+  node[PRIORITY] = priority;
+  node[VALUE] = undefined;
+  let count = 0;
+  for (const key of Object.keys(children)) {
+    const child = children[key];
+    if (child.$isNull()) continue;
+    node[key] = child;
+    count += 1;
+  }
+  return count === 0 ? NULL_NODE : Object.freeze(node);
+}
+
 /**
  * Sorts the written paths of an update and refuses overlapping ones (the SDK never sends
  * them, and their order would decide the outcome).
@@ -65,8 +90,7 @@ function applyWrites(root, writes, now) {
     for (const [key, entry] of level) {
       copy[key] = entry[LEAF] ? nodeFrom(entry.value, now) : rebuild(node[key] || NULL_NODE, entry);
     }
-    const priority = node.$isPrimitive() ? undefined : node.$priority();
-    return store.create(copy, { now, priority });
+    return objectNode(copy, node.$isPrimitive() ? undefined : node.$priority());
   };
   return rebuild(root, trie);
 }
