@@ -24,19 +24,32 @@ const VALUE = Object.getOwnPropertySymbols(probe).find((key) => probe[key] === '
 const DATA_NODE = Object.getPrototypeOf(probe);
 if (!PRIORITY || !VALUE) throw new Error('This targaryen keeps data nodes in an unknown form');
 
-/** An object node of `children` (non-null data nodes by key), or the null node if none. */
-function objectNode(children, priority) {
-  const node = Object.create(DATA_NODE);
-  node[PRIORITY] = priority;
-  node[VALUE] = undefined;
-  let count = 0;
-  for (const key of Object.keys(children)) {
-    const child = children[key];
-    if (child.$isNull()) continue;
-    node[key] = child;
-    count += 1;
+/**
+ * A copy of object node `node` (or of nothing, for a primitive) with the children in
+ * `changes` (key → data node) put in or, when null, taken out; the null node if none is left.
+ */
+function withChildren(node, changes) {
+  const copy = Object.create(DATA_NODE);
+  copy[PRIORITY] = node.$isPrimitive() ? undefined : node.$priority();
+  copy[VALUE] = undefined;
+  // A primitive has no children; writing below it replaces it with an object.
+  if (!node.$isPrimitive()) Object.assign(copy, node);
+  let removed = false;
+  for (const [key, child] of changes) {
+    if (child.$isNull()) {
+      if (key in copy) {
+        delete copy[key];
+        removed = true;
+      }
+    } else {
+      copy[key] = child;
+    }
   }
-  return count === 0 ? NULL_NODE : Object.freeze(node);
+  if (removed && Object.keys(copy).length === 0) return NULL_NODE;
+  if (!removed && node.$isPrimitive() && changes.every(([, child]) => child.$isNull())) {
+    return NULL_NODE;
+  }
+  return Object.freeze(copy);
 }
 
 /**
@@ -84,13 +97,12 @@ function applyWrites(root, writes, now) {
     level.set(keys[keys.length - 1], { [LEAF]: true, value });
   }
   const rebuild = (node, level) => {
-    const copy = {};
-    // A primitive has no children; writing below it replaces it with an object.
-    if (!node.$isPrimitive()) for (const key of Object.keys(node)) copy[key] = node[key];
+    const changes = [];
     for (const [key, entry] of level) {
-      copy[key] = entry[LEAF] ? nodeFrom(entry.value, now) : rebuild(node[key] || NULL_NODE, entry);
+      const before = node.$isPrimitive() ? NULL_NODE : node[key] || NULL_NODE;
+      changes.push([key, entry[LEAF] ? nodeFrom(entry.value, now) : rebuild(before, entry)]);
     }
-    return objectNode(copy, node.$isPrimitive() ? undefined : node.$priority());
+    return withChildren(node, changes);
   };
   return rebuild(root, trie);
 }

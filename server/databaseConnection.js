@@ -370,6 +370,7 @@ class DatabaseConnection {
 
   send(message) {
     if (this.ws.readyState !== this.ws.OPEN) return;
+    this.holdWritesUntilIdle();
     const payload = JSON.stringify(message);
     if (payload.length <= MAX_FRAME_LENGTH) {
       this.ws.send(payload);
@@ -379,6 +380,21 @@ class DatabaseConnection {
     for (let start = 0; start < payload.length; start += MAX_FRAME_LENGTH) {
       this.ws.send(payload.slice(start, start + MAX_FRAME_LENGTH));
     }
+  }
+
+  /**
+   * Everything sent to this client until the event loop is next idle leaves in one socket
+   * write: under load, one system call per message was much of the server's time.
+   */
+  holdWritesUntilIdle() {
+    const socket = this.ws._socket;
+    if (this.holding || !socket) return;
+    this.holding = true;
+    socket.cork();
+    setImmediate(() => {
+      this.holding = false;
+      socket.uncork();
+    });
   }
 
   /** Closes the socket with a reason; a client that does not answer the close is cut. */
