@@ -83,10 +83,11 @@ export async function startStack({
   const stopOnParentExit = () => database.killSync();
   process.once('exit', stopOnParentExit);
 
+  const authOptions = { port: authPort, dataDir: path.join(root, 'auth'), log };
   const results = await Promise.allSettled([
     startStaticServer({ port: webPort, distDir }),
     database.start(),
-    startAuthEmulator({ port: authPort, dataDir: path.join(root, 'auth'), log }),
+    startAuthEmulator(authOptions),
   ]);
   const [web, , auth] = results.map((result) => result.value);
   const failure = results.find((result) => result.status === 'rejected');
@@ -96,6 +97,14 @@ export async function startStack({
     throw failure.reason;
   }
   const started = { web, auth };
+  // The Auth emulator restarts on its port and folder, as the database server does.
+  const authEmulator = {
+    stop: () => started.auth.stop(),
+    start: async () => {
+      await started.auth.stop();
+      started.auth = await startAuthEmulator(authOptions);
+    },
+  };
   log(`Web app at ${started.web.url}, database at ${database.url}, Auth at ${started.auth.url}`);
 
   let stopping = null;
@@ -108,6 +117,7 @@ export async function startStack({
     authUrl: started.auth.url,
     dataDir: root,
     database,
+    authEmulator,
     /** Stops all three; safe to call more than once. */
     stop() {
       if (!stopping) {
