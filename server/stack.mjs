@@ -98,11 +98,17 @@ export async function startStack({
   }
   const started = { web, auth };
   // The Auth emulator restarts on its port and folder, as the database server does.
+  let authStopped = false;
   const authEmulator = {
-    stop: () => started.auth.stop(),
-    start: async () => {
+    stop: async () => {
+      authStopped = true;
       await started.auth.stop();
+    },
+    /** Starts it again after `stop()`; does nothing while it runs. */
+    start: async () => {
+      if (!authStopped) return;
       started.auth = await startAuthEmulator(authOptions);
+      authStopped = false;
     },
   };
   log(`Web app at ${started.web.url}, database at ${database.url}, Auth at ${started.auth.url}`);
