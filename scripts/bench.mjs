@@ -2,7 +2,8 @@
 //   npm run bench [-- a file name pattern, e.g. bundleSize]
 // bench/web/*.bench.ts run one file after another against the test stack and its web builds
 // (ports: the PEXARO_TEST_* variables, as for `npm run e2e`); then bench/db-latency.mjs, the
-// store-service figures, on servers of its own. Figures only: nothing here passes or fails.
+// store-service figures, and bench/db-server.mjs, the database server's own figures, each on
+// servers of its own. Figures only: nothing here passes or fails.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -11,10 +12,10 @@ import path from 'node:path';
 import { bin, run } from './lib/jestRun.mjs';
 import { ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
 
-/** Runs the store-service benchmarks; resolves with what they printed. */
-function storeServiceFigures() {
+/** Runs one of the Node benchmark scripts in bench/; resolves with what it printed. */
+function scriptFigures(script) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [path.join(root, 'bench', 'db-latency.mjs')], {
+    const child = spawn(process.execPath, [path.join(root, 'bench', script)], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -71,14 +72,15 @@ async function main() {
     .sort();
   const outcomes = [];
   if (files.length > 0) outcomes.push(...(await runWebBenchmarks(files, chromium)));
-  if (!pattern || 'db-latency.mjs'.includes(pattern)) {
-    console.log('\n== db-latency.mjs');
-    const { code, lines } = await storeServiceFigures();
-    outcomes.push({
-      file: 'db-latency.mjs',
-      code,
-      sections: [{ title: 'Store service (SDK clients in Node, no browser)', lines }],
-    });
+  const scripts = [
+    ['db-latency.mjs', 'Store service (SDK clients in Node, no browser)'],
+    ['db-server.mjs', 'Database server under load (one server process, loopback)'],
+  ];
+  for (const [script, title] of scripts) {
+    if (pattern && !script.includes(pattern)) continue;
+    console.log(`\n== ${script}`);
+    const { code, lines } = await scriptFigures(script);
+    outcomes.push({ file: script, code, sections: [{ title, lines }] });
   }
 
   const cpus = os.cpus();

@@ -9,12 +9,17 @@ const path = require('path');
 
 // Runs the Firebase Auth emulator of firebase-tools as a child process on 127.0.0.1. Accounts
 // are imported from and exported to `<dataDir>/accounts`, so signed-in devices keep their ids
-// across restarts. The export happens during the emulator's clean shutdown, which is why
+// across restarts, and their tokens stay valid (see authEmulatorImport.js). The emulator's
+// hub and logging ports are set next to its own (by default 10 and 11 below it), so that two
+// stacks on different ports never pick the same ones. The export happens during the emulator's clean shutdown, which is why
 // `stop()` sends one SIGTERM and waits, and why the child runs in its own process group: a
 // Ctrl-C in the terminal reaches only the parent, and a second signal would skip the export.
 
 const HOST = '127.0.0.1';
 const FIREBASE_CLI = require.resolve('firebase-tools/lib/bin/firebase.js');
+const KEEP_IMPORTED_TOKENS = require.resolve('./authEmulatorImport.js');
+const HUB_PORT_OFFSET = -10;
+const LOGGING_PORT_OFFSET = -11;
 const STOP_GRACE_MS = 20000;
 
 /** Asks the system for a currently unused loopback port. */
@@ -62,8 +67,8 @@ function writeConfig(dataDir, port, hubPort, loggingPort) {
 /**
  * Starts the Auth emulator and resolves once it answers on its port.
  *
- * @param {{ port: number, dataDir: string, projectId?: string, readyTimeoutMs?: number,
- *   log?: (line: string) => void }} options
+ * @param {{ port: number, dataDir: string, projectId?: string, hubPort?: number,
+ *   loggingPort?: number, readyTimeoutMs?: number, log?: (line: string) => void }} options
  * @returns {Promise<{ port: number, url: string, projectId: string, pid: number,
  *   stop(): Promise<void> }>}
  */
@@ -71,24 +76,36 @@ async function startAuthEmulator({
   port,
   dataDir,
   projectId = 'demo-pexaro',
+  hubPort = port + HUB_PORT_OFFSET,
+  loggingPort = port + LOGGING_PORT_OFFSET,
   readyTimeoutMs = 60000,
   log = () => undefined,
 }) {
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new Error(`An Auth emulator port between 1 and 65535 is needed, got ${port}`);
+  for (const [name, value] of [
+    ['Auth emulator', port],
+    ['Auth emulator hub', hubPort],
+    ['Auth emulator logging', loggingPort],
+  ]) {
+    if (!Number.isInteger(value) || value <= 0 || value > 65535) {
+      throw new Error(`An ${name} port between 1 and 65535 is needed, got ${value}`);
+    }
   }
   const root = path.resolve(dataDir);
   const accountsDir = path.join(root, 'accounts');
   const tempDir = path.join(root, 'tmp');
   fs.mkdirSync(accountsDir, { recursive: true });
   fs.mkdirSync(tempDir, { recursive: true });
-  const configFile = writeConfig(root, port, await findFreePort(), await findFreePort());
+  const configFile = writeConfig(root, port, hubPort, loggingPort);
   const logFile = path.join(root, 'auth-emulator.log');
   const logStream = fs.openSync(logFile, 'a');
+  // The log is kept across runs: only what this run writes may tell that it is ready.
+  const logStart = fs.fstatSync(logStream).size;
 
   const child = spawn(
     process.execPath,
     [
+      '--require',
+      KEEP_IMPORTED_TOKENS,
       FIREBASE_CLI,
       'emulators:start',
       '--only',
@@ -151,7 +168,8 @@ async function startAuthEmulator({
   // The HTTP answer can come before the stored accounts are imported (and from another
   // process on the port); the emulator's own ready line comes after both.
   const announcedReady = () =>
-    fs.existsSync(logFile) && fs.readFileSync(logFile, 'utf8').includes('All emulators ready');
+    fs.existsSync(logFile) &&
+    fs.readFileSync(logFile).subarray(logStart).toString('utf8').includes('All emulators ready');
   while (!announcedReady() || !(await isAuthEmulatorReady(port))) {
     if (exitCode !== undefined || Date.now() > deadline) {
       await stop();

@@ -3,6 +3,7 @@
 
 // Runs the local Realtime Database server in its own process:
 //   node server/database-server-cli.js --port 9000 [--rules FILE] [--data FILE] [--namespace NAME]
+//     [--allow-origin http://127.0.0.1:8080 ...] [--compact-min-bytes N]
 // Prints one line starting with "Database server ready" and stops cleanly on SIGTERM or SIGINT.
 
 const { parseArgs } = require('util');
@@ -15,6 +16,8 @@ async function main() {
       rules: { type: 'string', default: DEFAULT_RULES_FILE },
       data: { type: 'string' },
       namespace: { type: 'string', default: 'demo-pexaro' },
+      'allow-origin': { type: 'string', multiple: true, default: [] },
+      'compact-min-bytes': { type: 'string' },
     },
   });
   const port = Number(values.port);
@@ -23,6 +26,9 @@ async function main() {
     rulesFile: values.rules,
     dataFile: values.data,
     namespace: values.namespace,
+    allowedOrigins: values['allow-origin'],
+    compactMinBytes:
+      values['compact-min-bytes'] === undefined ? undefined : Number(values['compact-min-bytes']),
     log: (line) => console.error(line),
   });
   const where = values.data ? `data ${values.data}` : 'data in memory only';

@@ -8,20 +8,43 @@ const { InvalidServerValueError } = require('./serverValues');
 
 // One client's WebSocket session, speaking the Realtime Database wire protocol: requests
 // {t: 'd', d: {r, a, b}} are answered with {t: 'd', d: {r, b: {s, d}}}; data pushes are
-// {t: 'd', d: {a: 'd', b: {p, d, t?}}}. Large messages travel as a frame count followed by
-// that many text frames.
+// {t: 'd', d: {a: 'd' | 'm', b: {p, d, t?}}}. Large messages travel as a frame count followed
+// by that many text frames.
+//
+// One client must not be able to take the server down or stall it for everyone: frames and
+// messages have a size limit (the socket is closed past it), queued onDisconnect writes are
+// capped, and listeners are checked again whenever the client's identity changes.
 
 const MAX_FRAME_LENGTH = 16384;
-const MAX_INCOMING_FRAMES = 1024;
+// The SDK sends frames of at most 16 384 characters; a megabyte leaves room for other clients.
+const MAX_FRAME_BYTES = 1024 * 1024;
+// The SDK's own limit for one write; a message is buffered until it is whole.
+const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
+const MAX_INCOMING_FRAMES = Math.ceil(MAX_MESSAGE_CHARS / MAX_FRAME_LENGTH);
+const MAX_ON_DISCONNECT_WRITES = 100;
+const MAX_UID_LENGTH = 128;
+const MAX_TIMER_MS = 2 ** 31 - 1;
+const CLOSE_MESSAGE_TOO_BIG = 1009;
 const PERMISSION_DENIED = 'Permission denied';
 
-/** What the rules see as `auth` for a decoded ID token (emulator tokens are not signed). */
-function authFromClaims(claims) {
-  if (claims && typeof claims === 'object' && 'd' in claims) return claims.d;
-  const uid = claims && (claims.user_id || claims.sub);
-  if (typeof uid !== 'string' || uid === '') return null;
+/**
+ * What the rules see as `auth` for a decoded ID token (emulator tokens are not signed), or
+ * why the token is refused: it names no user, or it has expired.
+ */
+function authFromClaims(claims, nowSeconds) {
+  if (!claims || typeof claims !== 'object') return { refused: 'invalid_token' };
+  const legacy = 'd' in claims && claims.d && typeof claims.d === 'object';
+  const uid = legacy ? claims.d.uid : claims.user_id || claims.sub;
+  if (typeof uid !== 'string' || uid === '' || uid.length > MAX_UID_LENGTH) {
+    return { refused: 'invalid_token' };
+  }
+  if (claims.exp !== undefined && !(Number(claims.exp) > nowSeconds)) {
+    return { refused: 'expired_token' };
+  }
+  const expiresAt = claims.exp === undefined ? null : Number(claims.exp) * 1000;
+  if (legacy) return { auth: claims.d, expiresAt };
   const provider = (claims.firebase && claims.firebase.sign_in_provider) || claims.provider_id;
-  return { uid, provider, token: claims };
+  return { auth: { uid, provider, token: claims }, expiresAt };
 }
 
 class DatabaseConnection {
@@ -33,8 +56,12 @@ class DatabaseConnection {
     this.onDisconnectWrites = [];
     this.incomingFrames = 0;
     this.incomingBuffer = '';
+    this.expiryTimer = null;
     ws.on('message', (data) => this.receiveFrame(data.toString()));
-    ws.on('close', () => server.connectionClosed(this));
+    ws.on('close', () => {
+      this.clearExpiry();
+      server.connectionClosed(this);
+    });
     ws.on('error', () => undefined);
     this.send({
       t: 'c',
@@ -51,14 +78,21 @@ class DatabaseConnection {
   }
 
   receiveFrame(text) {
+    if (this.refused) return;
     if (this.incomingFrames === 0) {
       if (/^\d{1,6}$/.test(text)) {
         const frames = Number(text);
-        if (frames > MAX_INCOMING_FRAMES) this.ws.terminate();
+        if (frames > MAX_INCOMING_FRAMES) this.refuse(CLOSE_MESSAGE_TOO_BIG, 'Message too big');
         else if (frames > 1) this.incomingFrames = frames;
         return; // "0" is the client's keep-alive
       }
       this.receiveMessage(text);
+      return;
+    }
+    if (this.incomingBuffer.length + text.length > MAX_MESSAGE_CHARS) {
+      this.incomingBuffer = '';
+      this.incomingFrames = 0;
+      this.refuse(CLOSE_MESSAGE_TOO_BIG, 'Message too big');
       return;
     }
     this.incomingBuffer += text;
@@ -99,13 +133,13 @@ class DatabaseConnection {
       case 'gauth':
         return this.authenticate(requestId, body.cred);
       case 'unauth':
-        this.auth = null;
+        this.setAuth(null, null);
         return this.respond(requestId, 'ok', {});
       case 'q':
       case 'l':
-        return this.listen(requestId, parsePath(body.p), body.t);
+        return this.listen(requestId, parsePath(body.p), body.t, body.q);
       case 'n':
-        this.listens.delete(listenKey(parsePath(body.p), body.t));
+        this.dropListen(listenKey(parsePath(body.p), body.t));
         return this.respond(requestId, 'ok', {});
       case 'g':
         return this.get(requestId, parsePath(body.p));
@@ -147,20 +181,73 @@ class DatabaseConnection {
     } catch {
       claims = null;
     }
-    this.auth = authFromClaims(claims);
-    if (!this.auth) {
-      this.respond(requestId, 'invalid_token', 'Could not parse auth token.');
+    const outcome = authFromClaims(claims, Date.now() / 1000);
+    if (outcome.refused) {
+      // A refused token signs the connection out, as the real server does.
+      this.setAuth(null, null);
+      const reason =
+        outcome.refused === 'expired_token'
+          ? 'Auth token is expired.'
+          : 'Could not parse auth token.';
+      this.respond(requestId, outcome.refused, reason);
       return;
     }
+    this.setAuth(outcome.auth, outcome.expiresAt);
     this.respond(requestId, 'ok', normalizeAuthClaims(claims));
   }
 
-  listen(requestId, path, tag) {
+  /**
+   * Changes who this connection acts as. Every listener is checked again as the new user;
+   * those it may not read are dropped and the client is told, so that data readable only by
+   * the previous user stops flowing at once.
+   */
+  setAuth(auth, expiresAt) {
+    this.clearExpiry();
+    this.auth = auth;
+    if (auth && expiresAt !== null) {
+      const delay = Math.min(Math.max(expiresAt - Date.now(), 0), MAX_TIMER_MS);
+      this.expiryTimer = setTimeout(() => {
+        this.expiryTimer = null;
+        this.setAuth(null, null);
+        this.send({
+          t: 'd',
+          d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } },
+        });
+      }, delay);
+      this.expiryTimer.unref();
+    }
+    for (const [key, listen] of this.listens) {
+      if (this.server.canRead(this.auth, listen.path)) continue;
+      this.dropListen(key);
+      const body = { p: `/${joinPath(listen.path)}` };
+      // The SDK finds a tagged listen by the identifier of its query parameters.
+      if (listen.tag !== undefined) body.q = [listen.query];
+      this.send({ t: 'd', d: { a: 'c', b: body } });
+    }
+  }
+
+  dropListen(key) {
+    const listen = this.listens.get(key);
+    if (!listen) return;
+    this.listens.delete(key);
+    this.server.listenIndex.remove(listen);
+  }
+
+  clearExpiry() {
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+  }
+
+  listen(requestId, path, tag, query) {
     if (!this.server.canRead(this.auth, path)) {
       this.respond(requestId, 'permission_denied', PERMISSION_DENIED);
       return;
     }
-    this.listens.set(listenKey(path, tag), { path, tag });
+    const key = listenKey(path, tag);
+    this.dropListen(key);
+    const listen = { connection: this, path, tag, query };
+    this.listens.set(key, listen);
+    this.server.listenIndex.add(listen);
     this.push(path, this.server.valueAt(path), tag);
     this.respond(requestId, 'ok', {});
   }
@@ -195,6 +282,14 @@ class DatabaseConnection {
   }
 
   addOnDisconnect(requestId, change) {
+    if (this.onDisconnectWrites.length >= MAX_ON_DISCONNECT_WRITES) {
+      this.respond(
+        requestId,
+        'too_many_writes',
+        `At most ${MAX_ON_DISCONNECT_WRITES} onDisconnect writes may wait per connection`,
+      );
+      return;
+    }
     const outcome = this.server.checkWrite(this.auth, change);
     if (outcome.status !== 'ok') {
       this.respond(requestId, outcome.status, outcome.message);
@@ -216,7 +311,7 @@ class DatabaseConnection {
   runOnDisconnectWrites() {
     const queued = this.onDisconnectWrites;
     this.onDisconnectWrites = [];
-    this.listens.clear();
+    for (const key of [...this.listens.keys()]) this.dropListen(key);
     for (const { change, auth } of queued) {
       try {
         const outcome = this.server.applyWrite(auth, change);
@@ -230,34 +325,36 @@ class DatabaseConnection {
   }
 
   /**
-   * Sends fresh data for every listener that a write at `writtenPaths` may have changed.
-   * A listener above a written path gets just that path; one below it gets its own path.
+   * Sends fresh data for each of `listens` (this connection's, found by the server's index)
+   * that an applied write ({kind, path, writes}) changed.
+   * A plain listener at or above the written path gets just what was written (an update as
+   * one merge); any other gets its own path's new value. Unchanged subtrees keep their
+   * identity in the immutable tree, which tells which listeners below the write were hit.
    */
-  notifyChange(writtenPaths, oldRoot, newRoot) {
-    const untagged = [];
-    const tagged = new Map();
-    for (const listen of this.listens.values()) {
-      for (const written of writtenPaths) {
-        let pushPath = null;
-        if (isAtOrAbove(listen.path, written)) {
-          pushPath = listen.tag === undefined ? written : listen.path;
-        } else if (isAtOrAbove(written, listen.path)) {
-          const where = joinPath(listen.path);
-          if (oldRoot.$child(where) !== newRoot.$child(where)) pushPath = listen.path;
+  notifyChange({ kind, path: base, writes }, oldRoot, newRoot, listens) {
+    for (const listen of listens) {
+      if (listen.tag === undefined && isAtOrAbove(listen.path, base)) {
+        if (kind === 'set') {
+          this.push(base, this.server.valueAt(base, newRoot));
+        } else if (writes.length > 0) {
+          const merge = {};
+          for (const [keys] of writes) {
+            merge[joinPath(keys.slice(base.length))] = this.server.valueAt(keys, newRoot);
+          }
+          this.pushMerge(base, merge);
         }
-        if (!pushPath) continue;
-        if (listen.tag === undefined) untagged.push(pushPath);
-        else tagged.set(listen.tag, listen.path);
+        continue;
+      }
+      const where = joinPath(listen.path);
+      const touched = isAtOrAbove(base, listen.path) || isAtOrAbove(listen.path, base);
+      if (touched && oldRoot.$child(where) !== newRoot.$child(where)) {
+        this.push(listen.path, this.server.valueAt(listen.path, newRoot), listen.tag);
       }
     }
-    untagged.sort((a, b) => a.length - b.length);
-    const sent = [];
-    for (const path of untagged) {
-      if (sent.some((above) => isAtOrAbove(above, path))) continue;
-      sent.push(path);
-      this.push(path, this.server.valueAt(path));
-    }
-    for (const [tag, path] of tagged) this.push(path, this.server.valueAt(path), tag);
+  }
+
+  pushMerge(path, merge) {
+    this.send({ t: 'd', d: { a: 'm', b: { p: joinPath(path), d: merge } } });
   }
 
   push(path, value, tag) {
@@ -273,6 +370,7 @@ class DatabaseConnection {
 
   send(message) {
     if (this.ws.readyState !== this.ws.OPEN) return;
+    this.holdWritesUntilIdle();
     const payload = JSON.stringify(message);
     if (payload.length <= MAX_FRAME_LENGTH) {
       this.ws.send(payload);
@@ -284,7 +382,31 @@ class DatabaseConnection {
     }
   }
 
+  /**
+   * Everything sent to this client until the event loop is next idle leaves in one socket
+   * write: under load, one system call per message was much of the server's time.
+   */
+  holdWritesUntilIdle() {
+    const socket = this.ws._socket;
+    if (this.holding || !socket) return;
+    this.holding = true;
+    socket.cork();
+    setImmediate(() => {
+      this.holding = false;
+      socket.uncork();
+    });
+  }
+
+  /** Closes the socket with a reason; a client that does not answer the close is cut. */
+  refuse(code, reason) {
+    this.refused = true;
+    this.server.log(`Closing a connection: ${reason}`);
+    this.ws.close(code, reason);
+    setTimeout(() => this.ws.terminate(), 1000).unref();
+  }
+
   close() {
+    this.clearExpiry();
     this.ws.terminate();
   }
 }
@@ -293,4 +415,9 @@ function listenKey(path, tag) {
   return `${joinPath(path)}#${tag === undefined ? '' : tag}`;
 }
 
-module.exports = { DatabaseConnection };
+module.exports = {
+  DatabaseConnection,
+  MAX_FRAME_BYTES,
+  MAX_MESSAGE_CHARS,
+  MAX_ON_DISCONNECT_WRITES,
+};

@@ -20,9 +20,17 @@ function waitForExit(child) {
 }
 
 /**
- * @param {{ port: number, dataFile?: string, rulesFile?: string, log?: (line: string) => void }} options
+ * @param {{ port: number, dataFile?: string, rulesFile?: string, allowedOrigins?: string[],
+ *   compactMinBytes?: number, log?: (line: string) => void }} options
  */
-function databaseProcess({ port, rulesFile, dataFile, log = () => undefined }) {
+function databaseProcess({
+  port,
+  rulesFile,
+  dataFile,
+  allowedOrigins = [],
+  compactMinBytes,
+  log = () => undefined,
+}) {
   let child = null;
   let starting = null;
 
@@ -33,6 +41,8 @@ function databaseProcess({ port, rulesFile, dataFile, log = () => undefined }) {
       const args = [DATABASE_CLI, '--port', String(port)];
       if (dataFile) args.push('--data', dataFile);
       if (rulesFile) args.push('--rules', rulesFile);
+      for (const origin of allowedOrigins) args.push('--allow-origin', origin);
+      if (compactMinBytes !== undefined) args.push('--compact-min-bytes', String(compactMinBytes));
       const proc = spawn(process.execPath, args, {
         cwd: REPO_ROOT,
         detached: true,

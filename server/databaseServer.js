@@ -5,8 +5,10 @@ const path = require('path');
 const FirebaseServer = require('firebase-server');
 const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
 
-const { DatabaseConnection } = require('./databaseConnection');
-const { SnapshotFile } = require('./snapshotFile');
+const { DatabaseConnection, MAX_FRAME_BYTES } = require('./databaseConnection');
+const { DataFiles } = require('./dataFiles');
+const { ListenIndex } = require('./listenIndex');
+const { assertDisjoint, applyWrites, exportNode, nodeFrom } = require('./dataTree');
 const { resolveServerValues, resolvePatchServerValues } = require('./serverValues');
 const { assertValidData, assertValidPatch, joinPath, parsePath } = require('./treePaths');
 
@@ -19,18 +21,6 @@ const { assertValidData, assertValidPatch, joinPath, parsePath } = require('./tr
 const HOST = '127.0.0.1';
 const DEFAULT_RULES_FILE = path.join(__dirname, '..', 'database.rules.json');
 const PERMISSION_DENIED = 'Permission denied';
-
-/** The tree at a node in export format (with ".priority" where one is set). */
-function exportNode(node) {
-  const priority = node.$priority();
-  if (node.$isPrimitive()) {
-    return priority == null ? node.$value() : { '.value': node.$value(), '.priority': priority };
-  }
-  const value = {};
-  for (const key of Object.keys(node)) value[key] = exportNode(node[key]);
-  if (priority != null) value['.priority'] = priority;
-  return value;
-}
 
 /**
  * The rules database as seen by `auth` (null when signed out). targaryen's own `as(null)`
@@ -46,18 +36,40 @@ function viewAs(database, auth) {
   });
 }
 
+/**
+ * Whether a WebSocket upgrade may proceed: clients without an Origin header (the SDK under
+ * Node) always, browsers only from one of `allowedOrigins`, so that no other web page a shop
+ * assistant opens can talk to the database with the device's session.
+ */
+function originAllowed(origin, allowedOrigins) {
+  return origin === undefined || allowedOrigins.has(origin);
+}
+
 class LocalDatabaseServer extends FirebaseServer {
   /**
-   * @param {{ port: number, rules: object, data: unknown, snapshotFile: SnapshotFile | null,
-   *   log?: (line: string) => void }} options
+   * @param {{ port: number, rules: object, root?: object, dataFiles: DataFiles | null,
+   *   allowedOrigins?: string[], log?: (line: string) => void }} options
    */
-  constructor({ port, rules, data, snapshotFile, log }) {
-    super({ port, address: HOST }, 'local-database', data);
-    this.setRules(rules);
+  constructor({ port, rules, root, dataFiles, allowedOrigins = [], log }) {
+    const origins = new Set(allowedOrigins);
+    super(
+      {
+        port,
+        address: HOST,
+        // A frame larger than any the SDK sends is refused by the socket (close code 1009)
+        // before it is buffered whole.
+        maxPayload: MAX_FRAME_BYTES,
+        verifyClient: ({ req }) => originAllowed(req.headers.origin, origins),
+      },
+      'local-database',
+      null,
+    );
+    this.targaryen = this.targaryen.with({ rules, data: root || nodeFrom(null) });
     this.app.delete().catch(() => undefined); // the base class's own client is not used
-    this.snapshotFile = snapshotFile;
+    this.dataFiles = dataFiles;
     this.log = log || (() => undefined);
     this.connections = new Set();
+    this.listenIndex = new ListenIndex();
     this.isClosing = false;
     this.wss.on('error', (error) => this.log(`Database server error: ${error.message}`));
   }
@@ -75,8 +87,8 @@ class LocalDatabaseServer extends FirebaseServer {
     return `${HOST}:${this.getPort()}`;
   }
 
-  valueAt(pathKeys) {
-    return exportNode(this.targaryen.root.$child(joinPath(pathKeys)));
+  valueAt(pathKeys, root = this.targaryen.root) {
+    return exportNode(root.$child(joinPath(pathKeys)));
   }
 
   canRead(auth, pathKeys) {
@@ -85,53 +97,67 @@ class LocalDatabaseServer extends FirebaseServer {
 
   /** Runs the rules for a set or update without applying it. */
   checkWrite(auth, change) {
-    const { result } = this.evaluateWrite(auth, change, undefined);
-    return result.allowed
-      ? { status: 'ok' }
-      : { status: 'permission_denied', message: PERMISSION_DENIED };
+    const { allowed } = this.evaluateWrite(auth, change, undefined);
+    return allowed ? { status: 'ok' } : { status: 'permission_denied', message: PERMISSION_DENIED };
   }
 
   /**
    * Applies a set (`hash` given for transactions) or update when the rules allow it.
-   * On success `stored` resolves once the new tree is on disk.
+   * On success `stored` resolves once the write is on disk.
    */
   applyWrite(auth, change, hash) {
-    const before = this.targaryen;
+    const before = this.targaryen.root;
     const evaluation = this.evaluateWrite(auth, change, hash);
     if (evaluation.stale) return { status: 'datastale' };
-    if (!evaluation.result.allowed) {
+    if (!evaluation.allowed) {
       return { status: 'permission_denied', message: PERMISSION_DENIED };
     }
-    this.targaryen = evaluation.result.newDatabase;
-    for (const connection of this.connections) {
-      connection.notifyChange(evaluation.writtenPaths, before.root, this.targaryen.root);
+    this.targaryen = this.targaryen.with({ data: evaluation.newRoot, now: evaluation.now });
+    const applied = { kind: change.kind, path: change.path, writes: evaluation.writes };
+    const byConnection = new Map();
+    for (const listen of this.listenIndex.concerning(change.path)) {
+      const listens = byConnection.get(listen.connection);
+      if (listens) listens.push(listen);
+      else byConnection.set(listen.connection, [listen]);
     }
-    return { status: 'ok', stored: this.store() };
+    for (const [connection, listens] of byConnection) {
+      connection.notifyChange(applied, before, evaluation.newRoot, listens);
+    }
+    const stored = this.dataFiles
+      ? this.dataFiles.append(evaluation.writes, evaluation.now)
+      : Promise.resolve();
+    return { status: 'ok', stored };
   }
 
+  /**
+   * Runs the rules for a write against the tree it would make. An update with many keys is
+   * applied in one pass (see dataTree.js) and each written path checked once.
+   */
   evaluateWrite(auth, { kind, path: pathKeys, data }, hash) {
     const database = this.targaryen;
     const where = joinPath(pathKeys);
     const current = database.root.$child(where);
     const now = Date.now();
-    const view = viewAs(database, auth);
+    let writes;
     if (kind === 'set') {
       assertValidData(data, where);
       if (hash !== undefined && getFirebaseHash(exportNode(current)) !== hash) {
         return { stale: true };
       }
-      const value = resolveServerValues(data, current, now);
-      return { result: view.write(where, value, undefined, now), writtenPaths: [pathKeys] };
+      writes = [[pathKeys, resolveServerValues(data, current, now)]];
+    } else {
+      assertValidPatch(data, where);
+      const patch = resolvePatchServerValues(data, current, now);
+      writes = Object.keys(patch).map((key) => [[...pathKeys, ...parsePath(key)], patch[key]]);
+      assertDisjoint(writes.map(([keys]) => keys));
     }
-    assertValidPatch(data, where);
-    const patch = resolvePatchServerValues(data, current, now);
-    const writtenPaths = Object.keys(patch).map((key) => [...pathKeys, ...parsePath(key)]);
-    return { result: view.update(where, patch, now), writtenPaths };
-  }
-
-  store() {
-    if (!this.snapshotFile) return Promise.resolve();
-    return this.snapshotFile.save(() => exportNode(this.targaryen.root));
+    const view = viewAs(database, auth);
+    const newRoot = applyWrites(database.root, writes, now);
+    const newView = view.with({ data: newRoot, now });
+    const allowed = writes.every(
+      ([keys, value]) => database.rules.tryWrite(joinPath(keys), view, newView, value).allowed,
+    );
+    return { allowed, newRoot, writes, now };
   }
 
   getValue() {
@@ -151,10 +177,7 @@ class LocalDatabaseServer extends FirebaseServer {
         this.connections.delete(connection);
         connection.runOnDisconnectWrites();
       }
-      if (this.snapshotFile) {
-        this.store().catch(() => undefined);
-        await this.snapshotFile.settle();
-      }
+      if (this.dataFiles) await this.dataFiles.close();
       await super.close();
     })();
     return this.closed;
@@ -187,7 +210,10 @@ function waitForListening(server) {
 
 /**
  * Starts the local Realtime Database server on 127.0.0.1.
- * Without `dataFile` the data lives in memory only.
+ * Without `dataFile` the data lives in memory only. Browsers may connect only from one of
+ * `allowedOrigins` (e.g. "http://127.0.0.1:8080"); clients that send no Origin always may.
+ * The write log is compacted into `dataFile` once it reaches `compactMinBytes` (8 MiB) and
+ * the snapshot's size.
  *
  * @returns {Promise<{ port: number, url: string, namespace: string, close(): Promise<void> }>}
  */
@@ -196,6 +222,8 @@ async function startDatabaseServer({
   rulesFile = DEFAULT_RULES_FILE,
   dataFile,
   namespace = 'demo-pexaro',
+  allowedOrigins = [],
+  compactMinBytes,
   log,
 } = {}) {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -204,9 +232,10 @@ async function startDatabaseServer({
     );
   }
   const rules = readRules(rulesFile);
-  const snapshotFile = dataFile ? new SnapshotFile(dataFile) : null;
-  const data = snapshotFile ? snapshotFile.load() : null;
-  const server = new LocalDatabaseServer({ port, rules, data, snapshotFile, log });
+  const dataFiles = dataFile ? new DataFiles(dataFile, { compactMinBytes }) : null;
+  let server = null;
+  const root = dataFiles ? await dataFiles.open(() => server.targaryen.root) : null;
+  server = new LocalDatabaseServer({ port, rules, root, dataFiles, allowedOrigins, log });
   try {
     await waitForListening(server);
   } catch (error) {

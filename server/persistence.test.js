@@ -6,6 +6,8 @@ const path = require('path');
 const { ref, get, set, update, onValue } = require('firebase/database');
 
 const { databaseProcess } = require('./databaseProcess');
+const { DataFiles } = require('./dataFiles');
+const { applyWrites } = require('./dataTree');
 const { SnapshotFile } = require('./snapshotFile');
 const harness = require('./testing/harness');
 
@@ -65,23 +67,142 @@ describe.each([
   });
 });
 
-test('a kill in the middle of a burst of writes loses no acknowledged one', async () => {
+test.each([
+  ['', 'burst'],
+  // A small compaction size makes the server compact several times during the burst.
+  [' while the log is being compacted', 'compacting'],
+])('a kill in the middle of a burst of writes%s loses no acknowledged one', async (_label, key) => {
+  if (key === 'compacting') {
+    await server.stop();
+    server = databaseProcess({
+      port: server.port,
+      rulesFile: path.join(dir, 'rules.json'),
+      dataFile,
+      compactMinBytes: 2048,
+    });
+    await server.start();
+  }
   const db = client();
   const acked = [];
   const writes = Array.from({ length: 300 }, (_, i) =>
-    set(ref(db, `burst/w${i}`), i).then(() => acked.push(i)),
+    set(ref(db, `${key}/w${i}`), { i, pad: 'x'.repeat(100) }).then(() => acked.push(i)),
   );
   await harness.eventually(() => acked.length >= 100, 'the first hundred acknowledgements');
   await server.kill();
   const ackedBeforeKill = [...acked];
-  const stored = JSON.parse(fs.readFileSync(dataFile, 'utf8'));
-  for (const i of ackedBeforeKill) expect(stored.burst[`w${i}`]).toBe(i);
+  const stored = DataFiles.readTree(dataFile);
+  for (const i of ackedBeforeKill) expect(stored[key][`w${i}`].i).toBe(i);
 
   await server.start();
 
   await Promise.all(writes); // the SDK sends the unacknowledged ones again
-  const all = (await get(ref(db, 'burst'))).val();
+  const all = (await get(ref(db, key))).val();
   expect(Object.keys(all)).toHaveLength(300);
+});
+
+describe('DataFiles', () => {
+  const nodeAt = (files) => files.takeRoot();
+  const write = (files, server, keys, value) => {
+    server.root = applyWrites(server.root, [[keys, value]], 1);
+    return files.append([[keys, value]], 1);
+  };
+
+  async function opened(name, options) {
+    const file = path.join(dir, name);
+    const files = new DataFiles(file, options);
+    const holder = { root: null };
+    holder.root = await files.open(() => holder.root);
+    return { file, files, holder };
+  }
+
+  test('an acknowledged write costs a log line, not a copy of the tree', async () => {
+    const { file, files, holder } = await opened('large.json');
+    await write(files, holder, ['big'], { text: 'y'.repeat(200000) });
+    await files.compact();
+    const snapshotBytes = fs.statSync(file).size;
+    await write(files, holder, ['small'], 1);
+    expect(fs.statSync(file).size).toBe(snapshotBytes);
+    expect(fs.statSync(`${file}.log`).size).toBeLessThan(100);
+    expect(DataFiles.readTree(file)).toEqual({ big: { text: 'y'.repeat(200000) }, small: 1 });
+    await files.close();
+    expect(JSON.parse(fs.readFileSync(file, 'utf8')).small).toBe(1);
+    expect(nodeAt(files)).toBe(holder.root);
+  });
+
+  test.each([
+    [
+      'only a log',
+      {
+        log: [
+          [['a'], 1],
+          [['b'], { c: 2 }],
+        ],
+      },
+    ],
+    [
+      'a log moved aside by a compaction that never stored its snapshot',
+      {
+        snapshot: { a: 0 },
+        old: [[['a'], 1]],
+        log: [[['b'], { c: 2 }]],
+      },
+    ],
+    [
+      'an old log already contained in the stored snapshot',
+      {
+        snapshot: { a: 1, b: { c: 0 } },
+        old: [
+          [['a'], 1],
+          [['b', 'c'], 0],
+        ],
+        log: [[['b', 'c'], 2]],
+      },
+    ],
+    [
+      'a log whose last line was torn by the crash',
+      {
+        log: [
+          [['a'], 1],
+          [['b'], { c: 2 }],
+        ],
+        torn: '{"t":1,"w":[["a",9',
+      },
+    ],
+  ])('after a crash, %s replays to every acknowledged write', async (_label, left) => {
+    const file = path.join(dir, `crash-${Object.keys(left).join('-')}.json`);
+    const lines = (writes) =>
+      writes
+        .map(([keys, value]) => `${JSON.stringify({ t: 1, w: [[keys.join('/'), value]] })}\n`)
+        .join('');
+    if (left.snapshot) fs.writeFileSync(file, JSON.stringify(left.snapshot));
+    if (left.old) fs.writeFileSync(`${file}.log.old`, lines(left.old));
+    fs.writeFileSync(`${file}.log`, lines(left.log) + (left.torn || ''));
+
+    expect(DataFiles.readTree(file)).toEqual({ a: 1, b: { c: 2 } });
+    const files = new DataFiles(file);
+    const holder = { root: null };
+    holder.root = await files.open(() => holder.root);
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({ a: 1, b: { c: 2 } });
+    expect(fs.existsSync(`${file}.log.old`)).toBe(false);
+    await write(files, holder, ['d'], true);
+    expect(DataFiles.readTree(file)).toEqual({ a: 1, b: { c: 2 }, d: true });
+    await files.close();
+  });
+
+  test('writes made during a compaction are kept, in order', async () => {
+    const { file, files, holder } = await opened('during.json', { compactMinBytes: 0 });
+    const acks = [];
+    for (let i = 0; i < 200; i += 1) {
+      acks.push(write(files, holder, ['n'], i));
+      acks.push(write(files, holder, ['items', `i${i}`], i));
+      if (i % 50 === 0) files.compact();
+    }
+    await Promise.all(acks);
+    const tree = DataFiles.readTree(file);
+    expect(tree.n).toBe(199);
+    expect(Object.keys(tree.items)).toHaveLength(200);
+    await files.close();
+  });
 });
 
 describe('SnapshotFile', () => {

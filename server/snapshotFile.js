@@ -3,10 +3,13 @@
 const fs = require('fs');
 const path = require('path');
 
+const { writeNodeJson } = require('./dataTree');
+
 // The whole tree is kept in one JSON file. Each save writes a temporary file, flushes it to
 // disk, renames it over the data file and flushes the folder, so after a crash the file holds
 // either the previous or the new tree, never a torn one. Saves requested while one is running
-// are combined into the next one (group commit), so a burst of writes costs few disk flushes.
+// are combined into the next one. A data tree node (rather than a plain value) is written in
+// pieces, so that storing a large tree does not hold the server's event loop.
 
 class SnapshotFile {
   /** @param {string} file data file path */
@@ -15,6 +18,7 @@ class SnapshotFile {
     this.running = null;
     this.next = null;
     this.saveCount = 0;
+    this.bytes = 0;
   }
 
   /** Reads the stored tree (null when there is none yet) and clears temporary leftovers. */
@@ -33,6 +37,7 @@ class SnapshotFile {
       throw error;
     }
     try {
+      this.bytes = Buffer.byteLength(text);
       return JSON.parse(text);
     } catch (error) {
       // Refuse to start rather than silently replace stored data with an empty tree.
@@ -77,12 +82,23 @@ class SnapshotFile {
   }
 
   async writeNow(tree) {
-    const text = JSON.stringify(tree);
+    const isNode =
+      tree !== null && typeof tree === 'object' && typeof tree.$isPrimitive === 'function';
     const temp = `${this.file}.tmp-${process.pid}-${++this.saveCount}`;
+    let bytes = 0;
     try {
       const handle = await fs.promises.open(temp, 'w');
       try {
-        await handle.writeFile(text, 'utf8');
+        const write = async (text) => {
+          const buffer = Buffer.from(text, 'utf8');
+          bytes += buffer.length;
+          for (let offset = 0; offset < buffer.length;) {
+            const { bytesWritten } = await handle.write(buffer, offset, buffer.length - offset);
+            offset += bytesWritten;
+          }
+        };
+        if (isNode) await writeNodeJson(tree, write);
+        else await write(JSON.stringify(tree));
         await handle.sync();
       } finally {
         await handle.close();
@@ -98,6 +114,7 @@ class SnapshotFile {
     } finally {
       await folder.close();
     }
+    this.bytes = bytes;
   }
 }
 

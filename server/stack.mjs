@@ -31,6 +31,11 @@ function isPortFree(port) {
   });
 }
 
+/** The origins a browser reports for pages of the web server on `port`. */
+export function webOrigins(port) {
+  return [`http://${HOST}:${port}`, `http://localhost:${port}`];
+}
+
 /** Throws a clear error for the first of the given ports that another process holds. */
 export async function assertPortsFree(ports) {
   for (const [key, role, envName] of PORT_ROLES) {
@@ -48,8 +53,11 @@ export async function assertPortsFree(ports) {
 /**
  * Starts the web server, database server and Auth emulator.
  *
+ * Browsers reach the database only from the web app's own origin and `extraOrigins`.
+ *
  * @param {{ webPort?: number, dbPort?: number, authPort?: number, distDir: string,
- *   dataDir?: string, rulesFile?: string, log?: (line: string) => void }} options
+ *   dataDir?: string, rulesFile?: string, extraOrigins?: string[],
+ *   log?: (line: string) => void }} options
  */
 export async function startStack({
   webPort = DEFAULT_PORTS.webPort,
@@ -58,6 +66,7 @@ export async function startStack({
   distDir,
   dataDir = DEFAULT_DATA_DIR,
   rulesFile,
+  extraOrigins = [],
   log = (line) => console.log(line),
 }) {
   if (!distDir) throw new Error('startStack needs distDir, the built web app folder');
@@ -69,6 +78,7 @@ export async function startStack({
     port: dbPort,
     rulesFile,
     dataFile: path.join(root, 'database.json'),
+    allowedOrigins: [...webOrigins(webPort), ...extraOrigins],
     log: (line) => log(`[database] ${line}`),
   });
   let guard = null;
@@ -80,10 +90,11 @@ export async function startStack({
   };
   process.once('exit', stopOnParentExit);
 
+  const authOptions = { port: authPort, dataDir: path.join(root, 'auth'), log };
   const results = await Promise.allSettled([
     startStaticServer({ port: webPort, distDir }),
     database.start(),
-    startAuthEmulator({ port: authPort, dataDir: path.join(root, 'auth'), log }),
+    startAuthEmulator(authOptions),
   ]);
   const [web, , auth] = results.map((result) => result.value);
   const failure = results.find((result) => result.status === 'rejected');
@@ -96,6 +107,22 @@ export async function startStack({
   // The database server stops by itself when this process goes; the Auth emulator runs in a
   // process group of its own (see authEmulator.js) and needs the guard.
   guard = guardChildren([auth.pid]);
+  // The Auth emulator restarts on its port and folder, as the database server does.
+  let authStopped = false;
+  const authEmulator = {
+    stop: async () => {
+      authStopped = true;
+      guard.release();
+      await started.auth.stop();
+    },
+    /** Starts it again after `stop()`; does nothing while it runs. */
+    start: async () => {
+      if (!authStopped) return;
+      started.auth = await startAuthEmulator(authOptions);
+      guard = guardChildren([started.auth.pid]);
+      authStopped = false;
+    },
+  };
   log(`Web app at ${started.web.url}, database at ${database.url}, Auth at ${started.auth.url}`);
 
   let stopping = null;
@@ -108,6 +135,7 @@ export async function startStack({
     authUrl: started.auth.url,
     dataDir: root,
     database,
+    authEmulator,
     /** Stops all three; safe to call more than once. */
     stop() {
       if (!stopping) {

@@ -7,17 +7,19 @@ const fs = require('fs');
 const net = require('net');
 const path = require('path');
 const { initializeApp, deleteApp } = require('firebase/app');
-const { getAuth, connectAuthEmulator, signInAnonymously, signOut } = require('firebase/auth');
+const {
+  getAuth,
+  connectAuthEmulator,
+  signInAnonymously,
+  signOut,
+  reload,
+} = require('firebase/auth');
 const { getDatabase, ref, get, set, onValue, goOffline } = require('firebase/database');
 
 const { startStack, assertPortsFree } = require('./stack.mjs');
 const harness = require('./testing/harness');
 
 jest.setTimeout(90000);
-// The accounts check has failed now and then in full parallel runs (the emulator came back
-// without the account) and never alone or under CPU load; until the cause is found it may
-// take a second try, and a failure shows the emulator's own log.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 let root;
 let distDir;
@@ -115,6 +117,8 @@ describe('a running stack', () => {
 
   test('the database server can be killed and started again; clients reconnect', async () => {
     const counting = await device(stack, { signIn: true });
+    // Counts go only to a store that exists: open it as a first sign-in does.
+    await set(ref(counting.db, 'groups/K3D9X0QZ/capacity'), { value: 10, updated: 1 });
     const countRef = ref(counting.db, `groupStats/K3D9X0QZ/users/${counting.uid}`);
     await set(countRef, { count: 4, updated: 1 });
     const states = [];
@@ -137,7 +141,9 @@ describe('a running stack', () => {
 test('stop is idempotent, frees every port and keeps accounts for the next start', async () => {
   const ports = await freePorts();
   const first = await startStack({ ...ports, distDir, dataDir, log: () => undefined });
-  const { uid } = await device(first, { signIn: true });
+  const kept = await device(first, { signIn: true });
+  const { uid } = kept;
+  await set(ref(kept.db, `users/${uid}/lastLogin`), 1);
   await Promise.all([first.stop(), first.stop()]);
   await first.stop();
   await expect(assertPortsFree(ports)).resolves.toBeUndefined();
@@ -150,6 +156,11 @@ test('stop is idempotent, frees every port and keeps accounts for the next start
       console.error(fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : 'no emulator log');
     }
     expect(found).toEqual([uid]);
+    // The device carries on with the tokens it holds: the same user, its data still its own.
+    await reload(kept.auth.currentUser);
+    expect(kept.auth.currentUser.uid).toBe(uid);
+    await set(ref(kept.db, `users/${uid}/lastLogin`), 2);
+    expect((await get(ref(kept.db, `users/${uid}/lastLogin`))).val()).toBe(2);
   } finally {
     await second.stop();
   }

@@ -1,10 +1,11 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The database server stores its whole tree in one JSON file before it acknowledges a write
-// (temp file, fsync, rename), so what a device saw acknowledged is in the file, and a read
-// never sees a torn file. Reading it needs no client, works while the server is down, and
-// is not bound by the access rules, so it shows every write, wherever it landed.
+import { DataFiles } from '../../server/dataFiles';
+
+// The database server stores every write in its data files (a snapshot and a log of the
+// writes since) before it acknowledges it, so what a device saw acknowledged is there.
+// Reading them needs no client, works while the server is down, and is not bound by the
+// access rules, so it shows every write, wherever it landed.
 
 export type Tree = Record<string, unknown>;
 export type TreePath = readonly string[];
@@ -29,14 +30,7 @@ function withoutPriorities(value: unknown): unknown {
 
 /** The server's tree as stored now; empty before the first write. */
 export function readServerData(): Tree {
-  let text: string;
-  try {
-    text = readFileSync(dataFilePath(), 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
-    throw error;
-  }
-  return (withoutPriorities(JSON.parse(text)) ?? {}) as Tree;
+  return (withoutPriorities(DataFiles.readTree(dataFilePath())) ?? {}) as Tree;
 }
 
 export function valueAt(tree: unknown, at: TreePath): unknown {

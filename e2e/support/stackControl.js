@@ -1,11 +1,14 @@
-// Lets browser tests stop, kill and restart the shared database server, which
-// the test runner owns, through a small HTTP endpoint on loopback.
+// Lets browser tests stop, kill and restart the shared database server (and stop and start
+// the database server with the Auth emulator, as a restart of the stack would), which the
+// test runner owns, through a small HTTP endpoint on loopback.
 const http = require('node:http');
 
 const actions = {
   '/database/stop': (stack) => stack.database.stop(),
   '/database/kill': (stack) => stack.database.kill(),
   '/database/start': (stack) => stack.database.start(),
+  '/backend/stop': (stack) => Promise.all([stack.database.stop(), stack.authEmulator.stop()]),
+  '/backend/start': (stack) => Promise.all([stack.database.start(), stack.authEmulator.start()]),
 };
 
 function startControlServer(stack, port) {
@@ -37,4 +40,15 @@ async function controlDatabase(what) {
   if (!response.ok) throw new Error(`database ${what} failed: ${await response.text()}`);
 }
 
-module.exports = { startControlServer, controlDatabase };
+/** Stops or starts the database server and the Auth emulator together. */
+async function controlBackend(what) {
+  const response = await fetch(
+    `http://127.0.0.1:${process.env.PEXARO_CONTROL_PORT}/backend/${what}`,
+    {
+      method: 'POST',
+    },
+  );
+  if (!response.ok) throw new Error(`backend ${what} failed: ${await response.text()}`);
+}
+
+module.exports = { startControlServer, controlDatabase, controlBackend };

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import stackControl from '../../e2e/support/stackControl.js';
 import staticServer from '../../server/staticServer.js';
-import { assertPortsFree, startStack } from '../../server/stack.mjs';
+import { assertPortsFree, startStack, webOrigins } from '../../server/stack.mjs';
 import { buildKitGallery } from './kitGallery.mjs';
 import { outputDir, root } from './setup.mjs';
 import { buildWeb, exportBundle, localBuildEnv } from './webBuild.mjs';
@@ -60,6 +60,8 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
     authPort: ports.authPort,
     distDir: distPublic,
     dataDir,
+    // The enterprise build is served beside the public one and talks to the same database.
+    extraOrigins: [...webOrigins(ports.enterpriseWebPort), ...webOrigins(ports.kitWebPort)],
     log: () => {},
   });
   const servers = await Promise.all([

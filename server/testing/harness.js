@@ -40,7 +40,9 @@ function databaseClient(port, { uid, viaUrl = false } = {}) {
   );
   const db = getDatabase(app);
   if (!viaUrl) {
-    connectDatabaseEmulator(db, '127.0.0.1', port, uid ? { mockUserToken: { user_id: uid } } : {});
+    // The SDK dates a mock token at 1970 unless told otherwise; the server refuses expired ones.
+    const mockUserToken = { user_id: uid, iat: Math.floor(Date.now() / 1000) };
+    connectDatabaseEmulator(db, '127.0.0.1', port, uid ? { mockUserToken } : {});
   }
   return {
     app,
@@ -89,10 +91,15 @@ module.exports = {
  * A bare protocol client, for what the SDK hides: which data pushes the server sends and how
  * it answers malformed requests.
  */
-async function rawClient(port) {
+async function rawClient(port, { origin } = {}) {
   const WebSocket = require('ws');
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=${PROJECT_ID}`);
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=${PROJECT_ID}`, {
+    ...(origin ? { origin } : {}),
+  });
   const pushes = [];
+  const revoked = [];
+  let closeCode = null;
+  ws.on('close', (code) => (closeCode = code));
   const waiting = new Map();
   const pushWatchers = new Set();
   let nextRequest = 0;
@@ -105,8 +112,11 @@ async function rawClient(port) {
       const resolve = waiting.get(message.d.r);
       waiting.delete(message.d.r);
       if (resolve) resolve(message.d.b);
-    } else if (message.d.a === 'd') {
-      pushes.push(message.d.b);
+    } else if (message.d.a === 'd' || message.d.a === 'm') {
+      pushes.push({ ...message.d.b, merge: message.d.a === 'm' });
+      for (const watcher of pushWatchers) watcher();
+    } else if (message.d.a === 'c') {
+      revoked.push(message.d.b);
       for (const watcher of pushWatchers) watcher();
     }
   });
@@ -116,6 +126,14 @@ async function rawClient(port) {
   });
   return {
     pushes,
+    /** Listens the server dropped ({p, q?}), e.g. after a change of user. */
+    revoked,
+    ws,
+    closeCode: () => closeCode,
+    /** Sends raw text frames as they are. */
+    sendFrames(frames) {
+      for (const frame of frames) ws.send(frame);
+    },
     request(action, body) {
       nextRequest += 1;
       const r = nextRequest;
@@ -125,10 +143,10 @@ async function rawClient(port) {
       });
     },
     /** Resolves with the first push (already received or later) that passes `accept`. */
-    waitForPush(accept) {
+    waitForPush(accept, from = pushes) {
       return new Promise((resolve) => {
         const check = () => {
-          const found = pushes.find(accept);
+          const found = from.find(accept);
           if (!found) return;
           pushWatchers.delete(check);
           resolve(found);
@@ -147,12 +165,15 @@ async function rawClient(port) {
   };
 }
 
-/** An unsigned ID token of the kind the Auth emulator issues. */
-function unsignedIdToken(uid) {
+/**
+ * An unsigned ID token of the kind the Auth emulator issues; `claims` replace or (as
+ * undefined) remove the usual ones.
+ */
+function unsignedIdToken(uid, claims = {}) {
   const encode = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const now = Math.floor(Date.now() / 1000);
-  const claims = { sub: uid, user_id: uid, iat: now, exp: now + 3600, aud: PROJECT_ID };
-  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;
+  const all = { sub: uid, user_id: uid, iat: now, exp: now + 3600, aud: PROJECT_ID, ...claims };
+  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(all)}.`;
 }
 
 module.exports.rawClient = rawClient;
