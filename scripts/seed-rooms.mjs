@@ -2,11 +2,15 @@
 // build (`npm start -- rooms`), whose login offers the rooms it finds in the database and
 // none on a fresh one. Run it while that build is stopped: the database server keeps the
 // tree in memory and would write over the file. Rooms get the IDs R001, R002, … in order.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { assertPortsFree } from '../server/stack.mjs';
 import { DEFAULT_WEB_PORT, devFolders } from './lib/devFolders.mjs';
+
+// The stored tree is the snapshot plus the write log beside it.
+const { DataFiles } = createRequire(import.meta.url)('../server/dataFiles.js');
 
 const DEFAULT_ROOMS = ['Main hall', 'Side room', 'Terrace'];
 
@@ -21,7 +25,7 @@ async function main() {
 
   const { dataDir } = devFolders('rooms', webPort);
   const dataFile = path.join(dataDir, 'database.json');
-  const tree = existsSync(dataFile) ? (JSON.parse(readFileSync(dataFile, 'utf8')) ?? {}) : {};
+  const tree = existsSync(dataFile) ? (DataFiles.readTree(dataFile) ?? {}) : {};
   tree.meta = { ...tree.meta, groups: rooms };
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(dataFile, `${JSON.stringify(tree)}\n`);
