@@ -94,8 +94,14 @@ const connected = (db: Database, wanted: boolean) =>
     });
   });
 
-const storedQueue = async () =>
-  JSON.parse((await AsyncStorage.getItem('counter:databaseWrites')) ?? '{"writes":[]}').writes;
+/** Every write kept in storage, whichever start's queue holds it. */
+const storedQueue = async () => {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+    key.startsWith('counter:databaseWrites'),
+  );
+  const stored = await AsyncStorage.multiGet(keys);
+  return stored.flatMap(([, text]) => (text ? JSON.parse(text).writes : []));
+};
 
 describe('writes while the server is out of reach', () => {
   test('survive a restart and reach the server in order, transactions included', async () => {

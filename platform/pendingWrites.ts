@@ -3,8 +3,12 @@ import { pathsOverlap, valueAt, withValueAt } from './databaseTree';
 /** A transaction's update rule, kept by name so that a stored transaction can run again. */
 export interface TransactionRule<Args> {
   name: string;
-  /** Maps the current value (null when nothing is there) to the new value. */
-  apply(current: unknown, args: Args): unknown;
+  /**
+   * Maps the current value (null when nothing is there) to the new value; undefined leaves
+   * it as it is. `replayed` is true when the write was left over from an earlier start, which
+   * may have had it acknowledged just before it ended.
+   */
+  apply(current: unknown, args: Args, replayed?: boolean): unknown;
 }
 
 /** One write as the database is asked to make it. */
@@ -15,8 +19,11 @@ export type WriteRequest = { path: string[] } & (
   | { kind: 'transaction'; rule: string; args: unknown }
 );
 
-/** A write handed to the database and not yet acknowledged, as stored between starts. */
-export type PendingWrite = WriteRequest & { seq: number };
+/**
+ * A write handed to the database and not yet acknowledged, as stored between starts: the
+ * start that asked for it and its number among that start's writes.
+ */
+export type PendingWrite = WriteRequest & { writer?: string; seq: number };
 
 /** What is known of the value at a path: `known` false means it cannot be told. */
 export interface KnownValue {

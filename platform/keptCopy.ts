@@ -1,0 +1,86 @@
+import { databasePath } from './databaseKey';
+import { valueAt } from './databaseTree';
+import { KeyValueStorage } from './keyValueStorage';
+import { KnownValue, layWrite, PendingWrite, TransactionRule } from './pendingWrites';
+
+const KEPT_KEY_PREFIX = 'counter:databaseValue:';
+
+interface KeptValue {
+  value: unknown;
+  /** The start that saw it, and how many of its own writes it already holds. */
+  writer?: string;
+  seq: number;
+  at: number;
+}
+
+/**
+ * The last value seen at each path, in memory and in storage, so that a start without a
+ * connection can answer from it at once. Storage gets one write per path at a time, of the
+ * latest value: busy paths change often.
+ */
+export class KeptCopy {
+  private readonly kept = new Map<string, KeptValue>();
+  private readonly toStore = new Map<string, KeptValue>();
+  private storeTail: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly rules: ReadonlyMap<string, TransactionRule<unknown>>,
+  ) {}
+
+  /** Keeps what the client delivered at the path; `seq`: this start's writes it holds. */
+  keep(path: readonly string[], value: unknown, writer: string, seq: number): void {
+    const key = databasePath(path);
+    const kept: KeptValue = { value, writer, seq, at: Date.now() };
+    this.kept.set(key, kept);
+    const waiting = this.toStore.has(key);
+    this.toStore.set(key, kept);
+    if (waiting) return;
+    this.storeTail = this.storeTail.then(async () => {
+      const latest = this.toStore.get(key);
+      this.toStore.delete(key);
+      try {
+        await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(latest));
+      } catch {
+        // Only the offline answer gets older.
+      }
+    });
+  }
+
+  /**
+   * The newest kept value at the path or above it, with the writes not yet acknowledged laid
+   * over it; a transaction that the kept value already holds is not laid again.
+   */
+  async answer(path: readonly string[], pending: readonly PendingWrite[]): Promise<KnownValue> {
+    const keys = path.map((_, index) => databasePath(path.slice(0, index + 1)));
+    const missing = keys.filter((key) => !this.kept.has(key));
+    const fromStorage = new Map<string, KeptValue>();
+    if (missing.length > 0) {
+      try {
+        const stored = await this.storage.multiGet(missing.map((key) => KEPT_KEY_PREFIX + key));
+        stored.forEach(([, text], index) => {
+          if (text !== null) fromStorage.set(missing[index], JSON.parse(text) as KeptValue);
+        });
+      } catch {
+        // Nothing kept can be read: only queued writes can answer.
+      }
+    }
+    let base: { kept: KeptValue; depth: number } | undefined;
+    keys.forEach((key, index) => {
+      const kept = this.kept.get(key) ?? fromStorage.get(key);
+      if (kept && (!base || kept.at >= base.kept.at)) base = { kept, depth: index + 1 };
+    });
+    let state: KnownValue = base
+      ? { known: true, value: valueAt(base.kept.value, path.slice(base.depth)) }
+      : { known: false, value: null };
+    for (const write of pending) {
+      if (write.kind === 'transaction' && base && holds(base.kept, write)) continue;
+      state = layWrite(state, path, write, this.rules);
+    }
+    return state;
+  }
+}
+
+function holds(kept: KeptValue, write: PendingWrite): boolean {
+  return kept.writer === write.writer && write.seq <= kept.seq;
+}
