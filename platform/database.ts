@@ -272,7 +272,7 @@ class PersistentDatabase implements Database {
         case 'transaction': {
           const rule = this.rules.get(write.rule);
           if (!rule) throw new Error(`Unknown transaction rule ${write.rule}`);
-          const replayed = write.writer !== this.queue.writer;
+          const replayed = (write.earlier ?? []).length > 0;
           return runTransaction(target, (current) => rule.apply(current, write.args, replayed));
         }
       }

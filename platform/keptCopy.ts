@@ -81,6 +81,9 @@ export class KeptCopy {
   }
 }
 
+/** Whether the start that kept the value had the write, under whichever number it had there. */
 function holds(kept: KeptValue, write: PendingWrite): boolean {
-  return kept.writer === write.writer && write.seq <= kept.seq;
+  return [write, ...(write.earlier ?? [])].some(
+    (id) => id.writer === kept.writer && id.seq <= kept.seq,
+  );
 }

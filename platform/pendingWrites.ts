@@ -19,11 +19,17 @@ export type WriteRequest = { path: string[] } & (
   | { kind: 'transaction'; rule: string; args: unknown }
 );
 
+/** One start of the app (`writer`) and a write's number among that start's writes. */
+export interface WriteId {
+  writer?: string;
+  seq: number;
+}
+
 /**
- * A write handed to the database and not yet acknowledged, as stored between starts: the
- * start that asked for it and its number among that start's writes.
+ * A write handed to the database and not yet acknowledged, as stored between starts: its
+ * number in the start that holds it now, and under the earlier starts that held it.
  */
-export type PendingWrite = WriteRequest & { writer?: string; seq: number };
+export type PendingWrite = WriteRequest & WriteId & { earlier?: WriteId[] };
 
 /** What is known of the value at a path: `known` false means it cannot be told. */
 export interface KnownValue {

@@ -129,7 +129,7 @@ export class WriteQueue {
   }
 
   private handOver(write: PendingWrite): Promise<void> {
-    if (write.writer === this.writer) this.handed = Math.max(this.handed, write.seq);
+    this.handed = Math.max(this.handed, write.seq);
     return this.sendWrite(write).then(
       () => this.forget(write),
       (error: Error) => {
@@ -175,8 +175,15 @@ export class WriteQueue {
       const queues = (await this.storage.multiGet(left))
         .map(([, text]) => parseQueue(text))
         .filter((queue): queue is PendingWrite[] => queue !== null && queue.length > 0);
-      // Each earlier start's writes in their order; the starts by their first write's place.
-      this.pending = queues.flat();
+      // Each earlier start's writes in their order, numbered on as this start's own.
+      this.pending = queues.flat().map(
+        (write): PendingWrite => ({
+          ...write,
+          earlier: [...(write.earlier ?? []), { writer: write.writer, seq: write.seq }],
+          writer: this.writer,
+          seq: this.nextSeq++,
+        }),
+      );
       if (this.pending.length > 0) await this.save();
       await this.storage.multiRemove(left.filter((key) => key !== this.key()));
     } catch {
