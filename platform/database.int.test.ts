@@ -45,7 +45,10 @@ afterAll(async () => {
 });
 
 /** One start of the app on a device: a new SDK instance over the device's storage. */
-async function startDevice(uid?: string): Promise<{ db: Database; uid: string; app: FirebaseApp }> {
+async function startDevice(
+  uid?: string,
+  startupGraceMs = 200,
+): Promise<{ db: Database; uid: string; app: FirebaseApp }> {
   const app = newFirebaseApp(server.url);
   apps.push(app);
   const signedIn = await signIn(app, uid);
@@ -54,7 +57,7 @@ async function startDevice(uid?: string): Promise<{ db: Database; uid: string; a
     url: server.url,
     storage: keyValueStorage,
     transactionRules: [tally],
-    startupGraceMs: 200,
+    startupGraceMs,
   });
   return { db, uid: signedIn, app };
 }
@@ -190,6 +193,30 @@ describe('the kept copy', () => {
     await second.db.update(['groupStats', 'G2', 'users', first.uid], { count: 5, updated: 5 });
     await until(() => deliveries.length === 3);
     expect(deliveries[2]).toEqual({ [first.uid]: { count: 5, updated: 5 } });
+    stop();
+  });
+
+  test('answers listeners at once at a start without a connection, long before reads give up on it', async () => {
+    const first = await startDevice();
+    const name = ['groups', 'G4', 'name'];
+    await first.db.set(['groups', 'G4'], {
+      name: 'Kiosk',
+      maxUsers: 3,
+      owner: first.uid,
+      created: 1,
+    });
+    expect(await first.db.read(name)).toBe('Kiosk');
+    await server.stop();
+    await kill(first.app);
+
+    // A grace far longer than the test: only an answer that does not wait for it arrives.
+    const second = await startDevice(first.uid, 60_000);
+    const names: unknown[] = [];
+    const stop = second.db.onValue(name, (value) => names.push(value));
+    await until(() => names.length === 1);
+    void second.db.update(['groups', 'G4'], { name: 'Kiosk two' }).catch(() => undefined);
+    await until(() => names.length === 2);
+    expect(names).toEqual(['Kiosk', 'Kiosk two']);
     stop();
   });
 
