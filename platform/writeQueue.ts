@@ -176,14 +176,12 @@ export class WriteQueue {
         .map(([, text]) => parseQueue(text))
         .filter((queue): queue is PendingWrite[] => queue !== null && queue.length > 0);
       // Each earlier start's writes in their order, numbered on as this start's own.
-      this.pending = queues.flat().map(
-        (write): PendingWrite => ({
-          ...write,
-          earlier: [...(write.earlier ?? []), { writer: write.writer, seq: write.seq }],
-          writer: this.writer,
-          seq: this.nextSeq++,
-        }),
-      );
+      this.pending = queues.flat().map((write): PendingWrite => ({
+        ...write,
+        earlier: [...(write.earlier ?? []), { writer: write.writer, seq: write.seq }],
+        writer: this.writer,
+        seq: this.nextSeq++,
+      }));
       if (this.pending.length > 0) await this.save();
       await this.storage.multiRemove(left.filter((key) => key !== this.key()));
     } catch {
