@@ -25,9 +25,9 @@ const press = (writer: string, seq: number, earlier?: PendingWrite['earlier']): 
   earlier,
 });
 
-/** The copy as a new start of the app finds it: only what storage holds. */
+/** The copy as a new start of the app finds it, a moment later: only what storage holds. */
 async function restarted(): Promise<KeptCopy> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, 300));
   return new KeptCopy(keyValueStorage, rules);
 }
 
@@ -90,10 +90,18 @@ describe('KeptCopy', () => {
     expect(await copy.answer(own, pending)).toEqual({ known: true, value: { count } });
   });
 
-  test('storage gets the latest value of a busy path', async () => {
+  test('storage gets the latest value of a busy path, once', async () => {
+    const busy = ['groupStats', 'G9', 'users', 'busy'];
     const copy = new KeptCopy(keyValueStorage, rules);
-    for (let count = 1; count <= 20; count += 1) copy.keep(own, { count }, 'a', 0);
+    // Jest's AsyncStorage is made of mock functions already: their calls are the saves.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    for (let count = 1; count <= 20; count += 1) copy.keep(busy, { count }, 'a', 0);
     const later = await restarted();
-    expect(await later.answer(own, [])).toEqual({ known: true, value: { count: 20 } });
+    const saves = setItem.mock.calls.filter(
+      ([key]) => key === `counter:databaseValue:${busy.join('/')}`,
+    );
+    expect(saves).toHaveLength(1);
+    expect(await later.answer(busy, [])).toEqual({ known: true, value: { count: 20 } });
   });
 });

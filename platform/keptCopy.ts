@@ -13,15 +13,17 @@ interface KeptValue {
   at: number;
 }
 
+const STORE_AFTER_MS = 250;
+
 /**
  * The last value seen at each path, in memory and in storage, so that a start without a
- * connection can answer from it at once. Storage gets one write per path at a time, of the
- * latest value: busy paths change often.
+ * connection can answer from it at once. Busy paths change on every press: storage gets
+ * the latest value of each changed path a moment later, all in one go.
  */
 export class KeptCopy {
   private readonly kept = new Map<string, KeptValue>();
   private readonly toStore = new Map<string, KeptValue>();
-  private storeTail: Promise<void> = Promise.resolve();
+  private storeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -33,18 +35,25 @@ export class KeptCopy {
     const key = databasePath(path);
     const kept: KeptValue = { value, writer, seq, at: Date.now() };
     this.kept.set(key, kept);
-    const waiting = this.toStore.has(key);
     this.toStore.set(key, kept);
-    if (waiting) return;
-    this.storeTail = this.storeTail.then(async () => {
-      const latest = this.toStore.get(key);
-      this.toStore.delete(key);
+    if (this.storeTimer !== undefined) return;
+    this.storeTimer = setTimeout(() => {
+      this.storeTimer = undefined;
+      void this.store();
+    }, STORE_AFTER_MS);
+    (this.storeTimer as { unref?: () => void }).unref?.();
+  }
+
+  private async store(): Promise<void> {
+    const entries = [...this.toStore];
+    this.toStore.clear();
+    for (const [key, kept] of entries) {
       try {
-        await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(latest));
+        await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept));
       } catch {
         // Only the offline answer gets older.
       }
-    });
+    }
   }
 
   /**
