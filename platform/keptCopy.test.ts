@@ -90,7 +90,7 @@ describe('KeptCopy', () => {
     expect(await copy.answer(own, pending)).toEqual({ known: true, value: { count } });
   });
 
-  test('storage gets the latest value of a busy path, once', async () => {
+  test('storage gets a busy path’s first value at once and then its latest, not every one', async () => {
     const busy = ['groupStats', 'G9', 'users', 'busy'];
     const copy = new KeptCopy(keyValueStorage, rules);
     // Jest's AsyncStorage is made of mock functions already: their calls are the saves.
@@ -101,7 +101,7 @@ describe('KeptCopy', () => {
     const saves = setItem.mock.calls.filter(
       ([key]) => key === `counter:databaseValue:${busy.join('/')}`,
     );
-    expect(saves).toHaveLength(1);
+    expect(saves).toHaveLength(2);
     expect(await later.answer(busy, [])).toEqual({ known: true, value: { count: 20 } });
   });
 });

@@ -13,17 +13,19 @@ interface KeptValue {
   at: number;
 }
 
-const STORE_AFTER_MS = 250;
+const STORE_EVERY_MS = 250;
 
 /**
  * The last value seen at each path, in memory and in storage, so that a start without a
- * connection can answer from it at once. Busy paths change on every press: storage gets
- * the latest value of each changed path a moment later, all in one go.
+ * connection can answer from it at once. A path's first value goes to storage at once; a
+ * busy path (a count, on every press) at most once in a while, with its latest value.
  */
 export class KeptCopy {
   private readonly kept = new Map<string, KeptValue>();
   private readonly toStore = new Map<string, KeptValue>();
+  private readonly storedAt = new Map<string, number>();
   private storeTimer: ReturnType<typeof setTimeout> | undefined;
+  private storeTail: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -33,27 +35,34 @@ export class KeptCopy {
   /** Keeps what the client delivered at the path; `seq`: this start's writes it holds. */
   keep(path: readonly string[], value: unknown, writer: string, seq: number): void {
     const key = databasePath(path);
-    const kept: KeptValue = { value, writer, seq, at: Date.now() };
+    const now = Date.now();
+    const kept: KeptValue = { value, writer, seq, at: now };
     this.kept.set(key, kept);
     this.toStore.set(key, kept);
-    if (this.storeTimer !== undefined) return;
-    this.storeTimer = setTimeout(() => {
-      this.storeTimer = undefined;
-      void this.store();
-    }, STORE_AFTER_MS);
-    (this.storeTimer as { unref?: () => void }).unref?.();
+    const last = this.storedAt.get(key);
+    if (last === undefined || now - last >= STORE_EVERY_MS) this.store();
+    else if (this.storeTimer === undefined) {
+      this.storeTimer = setTimeout(() => this.store(), STORE_EVERY_MS - (now - last));
+      (this.storeTimer as { unref?: () => void }).unref?.();
+    }
   }
 
-  private async store(): Promise<void> {
+  private store(): void {
+    if (this.storeTimer !== undefined) clearTimeout(this.storeTimer);
+    this.storeTimer = undefined;
     const entries = [...this.toStore];
     this.toStore.clear();
-    for (const [key, kept] of entries) {
-      try {
-        await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept));
-      } catch {
-        // Only the offline answer gets older.
+    const now = Date.now();
+    for (const [key] of entries) this.storedAt.set(key, now);
+    this.storeTail = this.storeTail.then(async () => {
+      for (const [key, kept] of entries) {
+        try {
+          await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept));
+        } catch {
+          // Only the offline answer gets older.
+        }
       }
-    }
+    });
   }
 
   /**
