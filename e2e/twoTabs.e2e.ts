@@ -64,11 +64,26 @@ async function alternate(tabs: Device[], presses: number): Promise<void> {
 
 const countIn = (page: Page) => page.getByLabel('Count in', { exact: true });
 
+// The browser's own line for a refused connection is expected while the server is down.
+const appErrors = () =>
+  [...devices, secondTab].flatMap((device) =>
+    device.errors.filter((line) => !/WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+/.test(line)),
+  );
+
+/** Every device shows the total; if not, what the app said on the way is the clue. */
+async function everyDeviceShows(total: number): Promise<void> {
+  try {
+    for (const device of [devices[0], secondTab, devices[1]]) await waitForTotal(device, total);
+  } catch (error) {
+    throw new Error(`${String(error)}\nApp errors: ${appErrors().join('\n')}`);
+  }
+}
+
 it('counts every press of two tabs of one device pressing in turn, on every device', async () => {
-  const [owner, teammate] = devices;
+  const [owner] = devices;
   const tabs = [owner, secondTab];
   await alternate(tabs, 100);
-  for (const device of [...tabs, teammate]) await waitForTotal(device, 100);
+  await everyDeviceShows(100);
   await screenshot(secondTab.page, 'two-tabs-after-100');
   const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 100, {
     what: 'a stored total of 100',
@@ -78,19 +93,16 @@ it('counts every press of two tabs of one device pressing in turn, on every devi
 });
 
 it('counts every press of both tabs made while the server is down', async () => {
-  const [owner, teammate] = devices;
+  const [owner] = devices;
   const tabs = [owner, secondTab];
   await controlDatabase('stop');
   for (const tab of tabs) await tab.page.getByText(BANNER, { exact: true }).waitFor();
   await alternate(tabs, 20);
   await controlDatabase('start');
-  for (const device of [...tabs, teammate]) await waitForTotal(device, 120);
+  await everyDeviceShows(120);
   const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 120, {
     what: 'a stored total of 120',
   });
   expect(deviceCount(stored, groupId, userIds[0])).toBe(120);
-  const appErrors = [...devices, secondTab].flatMap((device) =>
-    device.errors.filter((line) => !/WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+/.test(line)),
-  );
-  expect(appErrors).toEqual([]);
+  expect(appErrors()).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { databasePath } from './databaseKey';
 import { valueAt } from './databaseTree';
 import { KeyValueStorage } from './keyValueStorage';
 import { KnownValue, layWrite, PendingWrite, TransactionRule } from './pendingWrites';
+import { onPageHide } from './writeQueue';
 
 const KEPT_KEY_PREFIX = 'counter:databaseValue:';
 
@@ -30,7 +31,17 @@ export class KeptCopy {
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly rules: ReadonlyMap<string, TransactionRule<unknown>>,
-  ) {}
+  ) {
+    // A page being left stores what is waiting now, not after the others in line.
+    onPageHide(() => {
+      for (const [key, kept] of this.toStore) {
+        void this.storage
+          .setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept))
+          .catch(() => undefined);
+      }
+      this.toStore.clear();
+    });
+  }
 
   /** Keeps what the client delivered at the path; `seq`: this start's writes it holds. */
   keep(path: readonly string[], value: unknown, writer: string, seq: number): void {

@@ -91,20 +91,23 @@ describe('WriteQueue', () => {
     expect(await storedWrites()).toEqual([]);
   });
 
-  test('a transaction cut off by a disconnect goes again once connected', async () => {
-    const db = server();
-    const queue = start(db);
-    const written = queue.add(press);
-    await queue.settled();
-    db.sent[0].answer(new Error('disconnect'));
-    await settle();
-    expect(db.sent).toHaveLength(1);
-    db.connect();
-    await settle();
-    expect(db.sent).toHaveLength(2);
-    db.sent[1].answer();
-    await written;
-  });
+  test.each(['disconnect', 'maxretry'])(
+    'a transaction ended by %s goes again once connected',
+    async (reason) => {
+      const db = server();
+      const queue = start(db);
+      const written = queue.add(press);
+      await queue.settled();
+      db.sent[0].answer(new Error(reason));
+      await settle();
+      expect(db.sent).toHaveLength(1);
+      db.connect();
+      await settle();
+      expect(db.sent).toHaveLength(2);
+      db.sent[1].answer();
+      await written;
+    },
+  );
 
   test('an answered transaction leaves storage with the next write: one storage write each', async () => {
     const db = server();

@@ -4,6 +4,7 @@ import { PendingWrite, WriteRequest } from './pendingWrites';
 
 const QUEUE_KEY_PREFIX = 'counter:databaseWrites';
 const FORGET_FLUSH_MS = 1000;
+const RUN_AGAIN = new Set(['disconnect', 'maxretry']);
 
 interface StoredQueue {
   nextSeq: number;
@@ -94,6 +95,10 @@ export class WriteQueue {
     this.tail = this.loaded.then(() => {
       for (const write of this.pending) void this.handOver(write).catch(() => undefined);
     });
+    // A page being left stores its queue now: storage on the web takes it at once.
+    onPageHide(() => {
+      if (this.forgetTimer !== undefined) void this.save();
+    });
   }
 
   /** The writes not yet acknowledged, oldest first. */
@@ -133,8 +138,9 @@ export class WriteQueue {
     return this.sendWrite(write).then(
       () => this.forget(write),
       (error: Error) => {
-        // A transaction cut off by a lost connection is not an answer: it goes again.
-        if (write.kind === 'transaction' && error.message === 'disconnect') {
+        // A transaction cut off by a lost connection, or outrun by other writers to its path
+        // (another tab of the device) until the client gave up, is not an answer: it goes again.
+        if (write.kind === 'transaction' && RUN_AGAIN.has(error.message)) {
           return this.whenConnected().then(() => this.handOver(write));
         }
         // Refused writes leave too: the server would refuse them again.
@@ -225,6 +231,12 @@ function parseQueue(text: string | null): PendingWrite[] | null {
   } catch {
     return null;
   }
+}
+
+/** Calls `leaving` when the page is hidden for good or for now (web only). */
+export function onPageHide(leaving: () => void): void {
+  const page = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
+  page.addEventListener?.('pagehide', leaving);
 }
 
 function newWriterId(): string {
