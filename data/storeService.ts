@@ -57,6 +57,9 @@ const deviceCountChange: TransactionRule<CountChangeArgs> = {
     const count = typeof record?.count === 'number' ? record.count : seen;
     return { ...record, count: count + change, updated: now };
   },
+  // A fresh time stamp alone changes nothing on screen; worked out before the device has
+  // heard from the server it would show the count as 0.
+  applyLocally: ({ change }) => change !== 0,
 };
 
 /** A write left from the last start whose time the record already has was acknowledged then. */

@@ -273,7 +273,9 @@ class PersistentDatabase implements Database {
           const rule = this.rules.get(write.rule);
           if (!rule) throw new Error(`Unknown transaction rule ${write.rule}`);
           const replayed = (write.earlier ?? []).length > 0;
-          return runTransaction(target, (current) => rule.apply(current, write.args, replayed));
+          return runTransaction(target, (current) => rule.apply(current, write.args, replayed), {
+            applyLocally: rule.applyLocally?.(write.args) ?? true,
+          });
         }
       }
     } catch (error) {

@@ -9,6 +9,11 @@ export interface TransactionRule<Args> {
    * may have had it acknowledged just before it ended.
    */
   apply(current: unknown, args: Args, replayed?: boolean): unknown;
+  /**
+   * Whether the client shows the new value before the server has it (so by default). A
+   * client that has not heard from the server yet would work it out from nothing there.
+   */
+  applyLocally?(args: Args): boolean;
 }
 
 /** One write as the database is asked to make it. */
