@@ -75,7 +75,12 @@ async function everyDeviceShows(total: number): Promise<void> {
   try {
     for (const device of [devices[0], secondTab, devices[1]]) await waitForTotal(device, total);
   } catch (error) {
-    throw new Error(`${String(error)}\nApp errors: ${appErrors().join('\n')}`);
+    const warnings = [...devices, secondTab].flatMap((device) =>
+      device.console.filter((line) => line.includes('FIREBASE WARNING')),
+    );
+    throw new Error(
+      `${String(error)}\nApp errors: ${appErrors().join('\n')}\nDatabase client: ${warnings.join('\n')}`,
+    );
   }
 }
 
