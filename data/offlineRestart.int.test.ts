@@ -132,9 +132,16 @@ test('counts made offline reach the server after a restart; offline reads come f
   // The next count is written after the replay, and lands on top of it.
   await second.service.updateCount(userId, groupId, 6);
   await until(() => offlineTotals.at(-1) === 6);
-  const storage = mockDeviceStorage as { getItem(key: string): Promise<string | null> };
-  const stored = JSON.parse((await storage.getItem('counter:databaseWrites')) ?? 'null');
-  expect(stored.writes).toEqual([]);
+  // Nothing is left in any start's stored queue.
+  const storage = mockDeviceStorage as {
+    getAllKeys(): Promise<string[]>;
+    getItem(key: string): Promise<string | null>;
+  };
+  const queues = (await storage.getAllKeys()).filter((key) =>
+    key.startsWith('counter:databaseWrites'),
+  );
+  const stored = await Promise.all(queues.map((key) => storage.getItem(key)));
+  expect(stored.flatMap((text) => (text ? JSON.parse(text).writes : []))).toEqual([]);
   stop();
   await second.kill();
 });

@@ -32,7 +32,8 @@ interface TallyArgs {
 /** One press more in a device's activity tally; every other child of the record stays. */
 const activityTally: TransactionRule<TallyArgs> = {
   name: 'activityTally',
-  apply(current, { field, now }) {
+  apply(current, { field, now }, replayed) {
+    if (replayed && isAlreadyWritten(current, now)) return undefined;
     if (typeof current !== 'object' || current === null) {
       return { inc: field === 'inc' ? 1 : 0, dec: field === 'dec' ? 1 : 0, updated: now };
     }
@@ -41,6 +42,45 @@ const activityTally: TransactionRule<TallyArgs> = {
     return { ...record, [field]: previous + 1, updated: now };
   },
 };
+
+interface CountChangeArgs {
+  change: number;
+  /** The count the device last saw, for a record that is not there. */
+  seen: number;
+  now: number;
+}
+
+/**
+ * A change of a device's count, made on its latest value, so that presses in any tab of the
+ * device (each its own database client) all count. A record that is not there gets the count
+ * the device last saw, as a device that was offline through a reset writes its count.
+ */
+const deviceCountChange: TransactionRule<CountChangeArgs> = {
+  name: 'deviceCountChange',
+  apply(current, { change, seen, now }, replayed) {
+    if (replayed && isAlreadyWritten(current, now)) return undefined;
+    const record =
+      typeof current === 'object' && current !== null ? (current as DeviceCountRecord) : null;
+    const count = typeof record?.count === 'number' ? record.count : seen;
+    return { ...record, count: count + change, updated: now };
+  },
+  // A fresh time stamp alone changes nothing on screen; worked out before the device has
+  // heard from the server it would show the count as 0.
+  applyLocally: ({ change }) => change !== 0,
+};
+
+/** A write left from the last start whose time the record already has was acknowledged then. */
+function isAlreadyWritten(current: unknown, now: number): boolean {
+  const updated = (current as { updated?: unknown } | null)?.updated;
+  return typeof updated === 'number' && updated >= now;
+}
+
+// Time stamps of this device's writes, strictly increasing, so that each write's is its own.
+let lastStamp = 0;
+function stamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
 
 let handle: Database | undefined;
 
@@ -55,7 +95,7 @@ function database(): Database {
       app: getFirebaseApp(),
       url: getConfig().app.firebaseUrl ?? '',
       storage: keyValueStorage,
-      transactionRules: [activityTally],
+      transactionRules: [activityTally, deviceCountChange],
     });
     console.log('Using Firebase Realtime Database', handle.url);
   }
@@ -283,6 +323,30 @@ export async function updateCount(userId: string, groupId: string, count: number
   }
 }
 
+/**
+ * Changes the device's count by `change` on its latest value (0 only refreshes the time
+ * stamp, creating the record when it is not there); `seen` is the count the device shows.
+ */
+export async function changeCount(
+  userId: string,
+  groupId: string,
+  change: number,
+  seen: number,
+): Promise<void> {
+  try {
+    await database().transaction(['groupStats', groupId, 'users', userId], deviceCountChange, {
+      change,
+      seen,
+      now: stamp(),
+    });
+  } catch (error) {
+    reportFailure(
+      `Failed to update device count (groupId: ${groupId} userId: ${userId} count: ${seen + change}).`,
+      error,
+    );
+  }
+}
+
 /** The reset: every device record of the store goes. */
 export async function removeGroupCount(groupId: string): Promise<void> {
   try {
@@ -305,7 +369,7 @@ async function tallyPress(
   try {
     await database().transaction(['userActivity', userId, 'groups', groupKey], activityTally, {
       field,
-      now: Date.now(),
+      now: stamp(),
     });
   } catch (error) {
     const operation = field === 'inc' ? 'incrementUserCount' : 'decrementUserCount';
@@ -432,6 +496,24 @@ export function groupStatsSubscriber(
     database().onValue(
       ['groupStats', groupId, 'users'],
       (users) => onTotal(storeTotal(users)),
+      onCancelled,
+    ),
+  );
+}
+
+/** The device's own count as every tab of the device sees it: first value, then every change. */
+export function deviceCountSubscriber(
+  groupId: string,
+  userId: string,
+  onCount: (count: number | null) => void,
+): Unsubscribe {
+  return listen(`device count (groupId: ${groupId} userId: ${userId})`, (onCancelled) =>
+    database().onValue(
+      ['groupStats', groupId, 'users', userId],
+      (record) => {
+        const count = (record as DeviceCountRecord | null)?.count;
+        onCount(typeof count === 'number' ? count : null);
+      },
       onCancelled,
     ),
   );

@@ -49,7 +49,10 @@ afterAll(async () => {
 });
 
 /** One start of the app on a device: a new SDK instance over the device's storage. */
-async function startDevice(uid?: string): Promise<{ db: Database; uid: string; app: FirebaseApp }> {
+async function startDevice(
+  uid?: string,
+  startupGraceMs = 200,
+): Promise<{ db: Database; uid: string; app: FirebaseApp }> {
   const app = newFirebaseApp(server.url);
   apps.push(app);
   const signedIn = await signIn(app, uid);
@@ -58,7 +61,7 @@ async function startDevice(uid?: string): Promise<{ db: Database; uid: string; a
     url: server.url,
     storage: keyValueStorage,
     transactionRules: [tally],
-    startupGraceMs: 200,
+    startupGraceMs,
   });
   return { db, uid: signedIn, app };
 }
@@ -98,8 +101,14 @@ const connected = (db: Database, wanted: boolean) =>
     });
   });
 
-const storedQueue = async () =>
-  JSON.parse((await AsyncStorage.getItem('counter:databaseWrites')) ?? '{"writes":[]}').writes;
+/** Every write kept in storage, whichever start's queue holds it. */
+const storedQueue = async () => {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+    key.startsWith('counter:databaseWrites'),
+  );
+  const stored = await AsyncStorage.multiGet(keys);
+  return stored.flatMap(([, text]) => (text ? JSON.parse(text).writes : []));
+};
 
 describe('writes while the server is out of reach', () => {
   test('survive a restart and reach the server in order, transactions included', async () => {
@@ -188,6 +197,30 @@ describe('the kept copy', () => {
     await second.db.update(['groupStats', 'G2', 'users', first.uid], { count: 5, updated: 5 });
     await until(() => deliveries.length === 3);
     expect(deliveries[2]).toEqual({ [first.uid]: { count: 5, updated: 5 } });
+    stop();
+  });
+
+  test('answers listeners at once at a start without a connection, long before reads give up on it', async () => {
+    const first = await startDevice();
+    const name = ['groups', 'G4', 'name'];
+    await first.db.set(['groups', 'G4'], {
+      name: 'Kiosk',
+      maxUsers: 3,
+      owner: first.uid,
+      created: 1,
+    });
+    expect(await first.db.read(name)).toBe('Kiosk');
+    await server.stop();
+    await kill(first.app);
+
+    // A grace far longer than the test: only an answer that does not wait for it arrives.
+    const second = await startDevice(first.uid, 60_000);
+    const names: unknown[] = [];
+    const stop = second.db.onValue(name, (value) => names.push(value));
+    await until(() => names.length === 1);
+    void second.db.update(['groups', 'G4'], { name: 'Kiosk two' }).catch(() => undefined);
+    await until(() => names.length === 2);
+    expect(names).toEqual(['Kiosk', 'Kiosk two']);
     stop();
   });
 

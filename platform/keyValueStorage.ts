@@ -8,6 +8,7 @@ export interface KeyValueStorage {
   /** Answers in the order asked; a missing key gives null. */
   multiGet(keys: readonly string[]): Promise<Array<[string, string | null]>>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 // AsyncStorage serves every platform: native storage on phones, localStorage on the web.
@@ -21,4 +22,5 @@ export const keyValueStorage: KeyValueStorage = {
       value ?? null,
     ]),
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 };

@@ -3,8 +3,17 @@ import { pathsOverlap, valueAt, withValueAt } from './databaseTree';
 /** A transaction's update rule, kept by name so that a stored transaction can run again. */
 export interface TransactionRule<Args> {
   name: string;
-  /** Maps the current value (null when nothing is there) to the new value. */
-  apply(current: unknown, args: Args): unknown;
+  /**
+   * Maps the current value (null when nothing is there) to the new value; undefined leaves
+   * it as it is. `replayed` is true when the write was left over from an earlier start, which
+   * may have had it acknowledged just before it ended.
+   */
+  apply(current: unknown, args: Args, replayed?: boolean): unknown;
+  /**
+   * Whether the client shows the new value before the server has it (so by default). A
+   * client that has not heard from the server yet would work it out from nothing there.
+   */
+  applyLocally?(args: Args): boolean;
 }
 
 /** One write as the database is asked to make it. */
@@ -15,8 +24,17 @@ export type WriteRequest = { path: string[] } & (
   | { kind: 'transaction'; rule: string; args: unknown }
 );
 
-/** A write handed to the database and not yet acknowledged, as stored between starts. */
-export type PendingWrite = WriteRequest & { seq: number };
+/** One start of the app (`writer`) and a write's number among that start's writes. */
+export interface WriteId {
+  writer?: string;
+  seq: number;
+}
+
+/**
+ * A write handed to the database and not yet acknowledged, as stored between starts: its
+ * number in the start that holds it now, and under the earlier starts that held it.
+ */
+export type PendingWrite = WriteRequest & WriteId & { earlier?: WriteId[] };
 
 /** What is known of the value at a path: `known` false means it cannot be told. */
 export interface KnownValue {

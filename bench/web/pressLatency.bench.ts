@@ -65,8 +65,8 @@ test('press on one device: the total on the others and on its own screen; render
   const own = figures(ownFrame);
   report('Press on one device → the new total drawn on another (3 devices, public build)', [
     `${presses} presses, each seen on 2 other devices: ${latencyLine(others)}`,
-    againstGoal('p50', cross.p50, 8),
-    againstGoal('p95', cross.p95, 16.7),
+    againstGoal('p50', cross.p50, 4),
+    againstGoal('p95', cross.p95, 8),
     split.line(),
   ]);
   report('Press → own screen redrawn (3 devices, public build)', [
@@ -99,12 +99,15 @@ test('press on one device: the total on the others and on its own screen; render
   await new Promise((resolve) => setTimeout(resolve, 500));
   const after = await read();
   const perPress = (after.renders - before.renders) / renderPresses;
-  report('CounterScreen renders per press (React DevTools hook, production build)', [
+  const componentsPerPress = (after.components - before.components) / renderPresses;
+  report('Renders per press on the pressing page (React DevTools hook, production build)', [
     after.found
-      ? `${renderPresses} presses: ${after.renders - before.renders} renders, ` +
+      ? `${renderPresses} presses: ${after.renders - before.renders} CounterScreen renders, ` +
+        `${after.components - before.components} components rendered, ` +
         `${after.commits - before.commits} React commits in all`
       : 'CounterScreen was not found in the committed tree',
-    againstGoal('renders per press', perPress, 2, 'renders'),
+    againstGoal('CounterScreen renders per press', perPress, 1, 'renders'),
+    againstGoal('components rendered per press', componentsPerPress, 30, 'components'),
   ]);
 
   await Promise.all(devices.map((device) => device.context.close()));

@@ -12,7 +12,7 @@ import {
   installProbe,
   totalSeen,
 } from './support/appDevices';
-import { ms, report } from './support/report';
+import { againstGoal, ms, report } from './support/report';
 import {
   buildWithSourceMaps,
   decodeMappings,
@@ -120,6 +120,7 @@ test('CPU profile of presses on the pressing device', async () => {
       [
         `${presses} presses in ${ms(wall)}: main thread busy ${ms(busy / presses)} per press ` +
           '(sampled every 0.1 ms; includes the probe and the DevTools protocol round trips)',
+        againstGoal('main-thread time per press', busy / presses, 3),
         `by package, per press: ${top(perPlace, 10)}`,
         `by source file, per press: ${top(perFunction, 10)}`,
       ],

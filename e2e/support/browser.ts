@@ -39,6 +39,11 @@ const openDevices = new Map<Device, { checked: number; expected: RegExp[]; allow
 
 export async function openDevice(browser: Browser, url: string): Promise<Device> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return openTab(context, url);
+}
+
+/** Another page of a device's browser: the same storage, so the same device. */
+export async function openTab(context: BrowserContext, url: string): Promise<Device> {
   const page = await context.newPage();
   const device: Device = { context, page, errors: [], console: [], problems: [] };
   openDevices.set(device, { checked: 0, expected: [], allowed: [] });

@@ -161,13 +161,13 @@ describe('the device count in the database', () => {
       });
     const real = {
       tally: storeService.incrementUserCountStat,
-      write: storeService.updateCount,
+      write: storeService.changeCount,
       event: analyticsSink.logEvent,
     };
     jest
       .spyOn(storeService, 'incrementUserCountStat')
       .mockImplementation(through('tally', real.tally));
-    jest.spyOn(storeService, 'updateCount').mockImplementation(through('write', real.write));
+    jest.spyOn(storeService, 'changeCount').mockImplementation(through('write', real.write));
     jest.spyOn(analyticsSink, 'logEvent').mockImplementation(through('event', real.event));
 
     const { unmount } = showCounter({ groupId, userCode: 'AB1' });
@@ -261,14 +261,15 @@ describe('a change of store while the counter shows', () => {
     const { unmount, rerenderWithAuth } = showCounter({ groupId: first });
     await total(5);
     const writes: Array<[string, number]> = [];
-    const realWrite = storeService.updateCount;
-    jest.spyOn(storeService, 'updateCount').mockImplementation((userId, groupId, count) => {
-      writes.push([groupId, count]);
-      return realWrite(userId, groupId, count);
+    const realWrite = storeService.changeCount;
+    jest.spyOn(storeService, 'changeCount').mockImplementation((userId, groupId, change, seen) => {
+      writes.push([groupId, change]);
+      return realWrite(userId, groupId, change, seen);
     });
     rerenderWithAuth(authValue({ userId: deviceId, groupId: second }));
     await total(2);
-    await waitFor(() => expect(writes).toEqual([[second, 2]]));
+    // The arrival's write-back: the new store's record with a fresh time, its count kept.
+    await waitFor(() => expect(writes).toEqual([[second, 0]]));
     expect(await deviceRecord(second)).toMatchObject({ count: 2 });
     expect(await deviceRecord(first)).toMatchObject({ count: 5 });
     // Counting goes on from the new store's own count.

@@ -1,4 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CounterNavigation } from '../../app/navigationTypes';
@@ -33,6 +34,63 @@ import { CountDirection, useStoreCounter } from './useStoreCounter';
 
 type CounterScreenProps = { theme: AppTheme };
 
+// Each press changes only the total: everything else is drawn again only when its own
+// properties change.
+const Header = memo(ScreenHeader);
+const Footer = memo(ScreenFooter);
+const Notice = memo(NotificationOverlay);
+const Banner = memo(OfflineBanner);
+const Logo = memo(BrandLogo);
+
+const Heading = memo(function Heading({
+  title,
+  subtitle,
+  color,
+}: {
+  title: string;
+  subtitle: string;
+  color: string;
+}) {
+  return (
+    <>
+      <Text style={[styles.title, { color }]}>{title}</Text>
+      <Text style={[styles.subtitle, { color }]}>{subtitle}</Text>
+    </>
+  );
+});
+
+const Buttons = memo(function Buttons({
+  height,
+  minusDisabled,
+  onPress,
+}: {
+  height: number;
+  minusDisabled: boolean;
+  onPress: (direction: CountDirection) => void;
+}) {
+  const onMinus = useCallback(() => onPress(CountDirection.Decrement), [onPress]);
+  const onPlus = useCallback(() => onPress(CountDirection.Increment), [onPress]);
+  return (
+    <View style={[styles.buttonRow, { height: height / 3 }]}>
+      <CounterButton
+        mode={Mode.LEFT}
+        icon="minus"
+        borderRadius={height}
+        disabled={minusDisabled}
+        onPress={onMinus}
+        accessibilityLabel="Count out"
+      />
+      <CounterButton
+        mode={Mode.RIGHT}
+        icon="plus"
+        borderRadius={height}
+        onPress={onPlus}
+        accessibilityLabel="Count in"
+      />
+    </View>
+  );
+});
+
 /** The screen staff count on: plus for each person in, minus for each one out. */
 function ThemedCounterScreen({ theme }: CounterScreenProps) {
   const { userId, userCode, groupId, groupName, isGroupOwner, capacity, online, leaveGroup } =
@@ -46,19 +104,21 @@ function ThemedCounterScreen({ theme }: CounterScreenProps) {
   const notice = showNotification({ groupCount: storeTotal, maxCount: capacity });
   const minusDisabled = isMinusDisabled(allowCountNegative(), storeTotal);
 
-  const onMenu = () => {
+  const onMenu = useCallback(() => {
     if (showSidebar()) navigation.dispatch(DrawerActions.openDrawer());
     else navigation.navigate(Screens.Settings);
-  };
-  const onInvite = async () => navigation.navigate(await invitationRoute(groupId));
-  const onLeave = () => {
+  }, [navigation]);
+  const onInvite = useCallback(
+    async () => navigation.navigate(await invitationRoute(groupId)),
+    [navigation, groupId],
+  );
+  const onLeave = useCallback(() => {
     leaveGroup().catch(captureException);
-  };
+  }, [leaveGroup]);
 
-  const primary = { color: theme.colors.primary };
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
+      <Header
         title="Pexaro"
         showLeftButton={actions.showLeftButton}
         showRightButton={actions.showRightButton}
@@ -71,38 +131,23 @@ function ThemedCounterScreen({ theme }: CounterScreenProps) {
         }
       />
       <View style={styles.content}>
-        {online ? null : <OfflineBanner />}
-        {enterprise ? <BrandLogo /> : null}
-        <Text style={[styles.title, primary]}>
-          {counterTitle({ groupName, groupId, userCode, allowUserCode: allowUserCode() })}
-        </Text>
-        <Text style={[styles.subtitle, primary]}>{counterSubtitle(capacity)}</Text>
+        {online ? null : <Banner />}
+        {enterprise ? <Logo /> : null}
+        <Heading
+          title={counterTitle({ groupName, groupId, userCode, allowUserCode: allowUserCode() })}
+          subtitle={counterSubtitle(capacity)}
+          color={theme.colors.primary}
+        />
         <CounterText
           number={storeTotal}
           palette={notice.display ? notice.counterPalette : CounterTextPalette.SUCCESS}
           accessibilityLabel={`Store total ${storeTotal}`}
         />
       </View>
-      <View style={[styles.buttonRow, { height: height / 3 }]}>
-        <CounterButton
-          mode={Mode.LEFT}
-          icon="minus"
-          borderRadius={height}
-          disabled={minusDisabled}
-          onPress={() => press(CountDirection.Decrement)}
-          accessibilityLabel="Count out"
-        />
-        <CounterButton
-          mode={Mode.RIGHT}
-          icon="plus"
-          borderRadius={height}
-          onPress={() => press(CountDirection.Increment)}
-          accessibilityLabel="Count in"
-        />
-      </View>
-      <ScreenFooter />
+      <Buttons height={height} minusDisabled={minusDisabled} onPress={press} />
+      <Footer />
       {notice.display ? (
-        <NotificationOverlay mode={notice.mode} title={notice.title} subtitle={notice.subtitle} />
+        <Notice mode={notice.mode} title={notice.title} subtitle={notice.subtitle} />
       ) : null}
     </View>
   );

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FirebaseEvents, logEvent } from '../../config/analytics';
-import { captureException } from '../../config/errorReporting';
 import {
+  changeCount,
   decrementUserCountStat,
-  getDeviceCount,
+  deviceCountSubscriber,
   groupStatsSubscriber,
   groupStatsUserRemovedSubscriber,
   incrementUserCountStat,
-  updateCount,
 } from '../../data/storeService';
 
 export enum CountDirection {
@@ -30,61 +29,59 @@ const keyOf = (userId?: string | null, groupId?: string | null) =>
   JSON.stringify([userId, groupId]);
 
 /**
- * The device's own count and the store total, kept in step with the database:
- * the first read, the write-back after each change, the reset listener and the
- * store-total subscription, in that order.
+ * The device's own count and the store total, kept in step with the database. The count is
+ * the device's record as the database has it (every tab of the device writes it), and each
+ * press changes that latest value; nothing on screen draws it, so it is held without a
+ * redraw. Only a new total redraws.
  */
 export function useStoreCounter({ userId, groupId, userCode }: Ids) {
   const key = keyOf(userId, groupId);
   const countRef = useRef<Held<number | null>>({ key: '', value: null });
-  const [heldCount, setHeldCount] = useState(countRef.current);
+  // The count of the record before it went: what a reset takes away.
+  const recordedRef = useRef<Held<number | null>>({ key: '', value: null });
   const [heldTotal, setHeldTotal] = useState<Held<number>>({ key: '', value: 0 });
-
-  // Setting the count it already holds is no change, so it starts no write-back.
-  const setDeviceCount = useCallback((forKey: string, value: number) => {
-    const held = countRef.current;
-    if (held.key === forKey && held.value === value) return;
-    countRef.current = { key: forKey, value };
-    setHeldCount(countRef.current);
-  }, []);
-
-  const deviceCount = heldCount.key === key ? heldCount.value : null;
   const storeTotal = heldTotal.key === groupId ? heldTotal.value : 0;
+  const totalRef = useRef(storeTotal);
+  totalRef.current = storeTotal;
 
-  // 1. The first read.
+  // The device's record: written back on arrival with a fresh time (0 when there is none),
+  // then followed live.
   useEffect(() => {
     if (!userId || !groupId) return undefined;
     const forKey = keyOf(userId, groupId);
     let current = true;
-    getDeviceCount(userId, groupId, (count) => {
-      if (current) setDeviceCount(forKey, count);
-    }).catch(captureException);
+    const cancel = deviceCountSubscriber(groupId, userId, (count) => {
+      if (!current) return;
+      countRef.current = { key: forKey, value: count ?? 0 };
+      if (count !== null) recordedRef.current = { key: forKey, value: count };
+    });
+    void changeCount(userId, groupId, 0, 0);
     return () => {
       current = false;
+      countRef.current = { key: '', value: null };
+      cancel();
     };
-  }, [userId, groupId, setDeviceCount]);
+  }, [userId, groupId]);
 
-  // 2. The write-back, after every change of the count.
-  useEffect(() => {
-    if (deviceCount === null || !groupId || !userId) return;
-    void updateCount(userId, groupId, deviceCount);
-  }, [userId, groupId, deviceCount]);
-
-  // 3. A reset removes the device's record: its count turns 0.
+  // A reset removes the device's record: a count that was not 0 is written back as 0.
   useEffect(() => {
     if (!userId || !groupId) return undefined;
     const forKey = keyOf(userId, groupId);
     let current = true;
     const cancel = groupStatsUserRemovedSubscriber(groupId, userId, (zero) => {
-      if (current) setDeviceCount(forKey, zero);
+      const recorded = recordedRef.current;
+      if (!current || recorded.key !== forKey || recorded.value === zero) return;
+      recordedRef.current = { key: forKey, value: zero };
+      countRef.current = { key: forKey, value: zero };
+      void changeCount(userId, groupId, 0, zero);
     });
     return () => {
       current = false;
       cancel();
     };
-  }, [groupId, userId, setDeviceCount]);
+  }, [groupId, userId]);
 
-  // 4. The store total.
+  // The store total.
   useEffect(() => {
     if (!groupId) return undefined;
     let current = true;
@@ -103,20 +100,22 @@ export function useStoreCounter({ userId, groupId, userCode }: Ids) {
       if (held.key !== key || held.value === null || !userId || !groupId) return;
       const prevDeviceCount = held.value;
       const increment = direction === CountDirection.Increment;
-      const nextDeviceCount = increment ? prevDeviceCount + 1 : prevDeviceCount - 1;
-      setDeviceCount(key, nextDeviceCount);
+      const change = increment ? 1 : -1;
+      const nextDeviceCount = prevDeviceCount + change;
+      // Until the record says so, a quick next press counts on from here.
+      countRef.current = { key, value: nextDeviceCount };
       void (increment ? incrementUserCountStat : decrementUserCountStat)(userId, groupId, userCode);
       void logEvent(increment ? FirebaseEvents.CountIncrement : FirebaseEvents.CountDecrement, {
         userId,
         groupId,
-        groupCount: storeTotal,
+        groupCount: totalRef.current,
         prevDeviceCount,
         nextDeviceCount,
       });
-      // The write of the new count follows after the redraw (effect 2).
+      void changeCount(userId, groupId, change, prevDeviceCount);
     },
-    [key, userId, groupId, userCode, storeTotal, setDeviceCount],
+    [key, userId, groupId, userCode],
   );
 
-  return { deviceCount, storeTotal, press };
+  return { storeTotal, press };
 }

@@ -1,0 +1,170 @@
+import { getDatabase, onValue, ref, remove } from 'firebase/database';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  authEmulatorUrl,
+  closeApp,
+  newFirebaseApp,
+  signIn,
+  startOwnDatabaseServer,
+} from '../platform/testing/localStack';
+
+// A device's count as its tabs make it: each tab is a start of the app of its own (its own
+// module graph, database client and store service) over the device's one storage and user.
+const mockDeviceStorage = jest.requireActual(
+  '@react-native-async-storage/async-storage/jest/async-storage-mock',
+);
+jest.mock('@react-native-async-storage/async-storage', () => mockDeviceStorage);
+// Servers stop and start and clients reconnect: seconds, not milliseconds.
+jest.setTimeout(40000);
+
+interface Tab {
+  service: typeof import('./storeService');
+  kill(): Promise<void>;
+}
+
+async function openTab(userId: string): Promise<Tab> {
+  let tab!: Tab & { signIn(): Promise<string> };
+  jest.isolateModules(() => {
+    const localStack: typeof import('../platform/testing/localStack') = jest.requireActual(
+      '../platform/testing/localStack',
+    );
+    const firebaseApps: typeof import('../platform/firebaseApp') =
+      jest.requireActual('../platform/firebaseApp');
+    tab = {
+      service: jest.requireActual('./storeService'),
+      signIn: () => localStack.signIn(firebaseApps.getFirebaseApp(), userId),
+      kill: () => localStack.closeApp(firebaseApps.getFirebaseApp()),
+    };
+  });
+  await tab.signIn();
+  return tab;
+}
+
+let server: Awaited<ReturnType<typeof startOwnDatabaseServer>>;
+let dataDir: string;
+const opened: Tab[] = [];
+const userId = 'tabs-device-1';
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-tabs-'));
+  server = await startOwnDatabaseServer(path.join(dataDir, 'data.json'));
+  process.env.EXPO_PUBLIC_FIREBASE_URL = server.url;
+  process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL = authEmulatorUrl();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await server.start().catch(() => undefined);
+  await Promise.all(opened.splice(0).map((tab) => tab.kill().catch(() => undefined)));
+  await mockDeviceStorage.clear();
+});
+
+afterAll(async () => {
+  await server.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function tab(): Promise<Tab> {
+  const opening = await openTab(userId);
+  opened.push(opening);
+  return opening;
+}
+
+/** Resolves once the server holds the wanted count, as another device sees it. */
+async function serverCount(groupId: string, wanted: number): Promise<unknown> {
+  const app = newFirebaseApp(server.url);
+  await signIn(app);
+  try {
+    return await new Promise((resolve) => {
+      const at = ref(getDatabase(app, server.url), `groupStats/${groupId}/users/${userId}`);
+      const stop = onValue(at, (snapshot) => {
+        if (snapshot.val()?.count === wanted) {
+          setImmediate(() => stop());
+          resolve(snapshot.val());
+        }
+      });
+    });
+  } finally {
+    await closeApp(app);
+  }
+}
+
+const connected = (service: Tab['service'], wanted: boolean) =>
+  new Promise<void>((resolve) => {
+    const stop = service.networkSubscriber((online) => {
+      if (online === wanted) {
+        setImmediate(() => stop());
+        resolve();
+      }
+    });
+  });
+
+describe('the count of a device with two tabs', () => {
+  test('every change in either tab counts, made in turn or at once', async () => {
+    const groupId = 'TABS0001';
+    const [one, two] = [await tab(), await tab()];
+    await one.service.changeCount(userId, groupId, 0, 0);
+    // Each tab sees the count it saw before the other's change: a stale value, as a tab has.
+    for (let i = 0; i < 10; i += 1) {
+      await one.service.changeCount(userId, groupId, 1, i);
+      await two.service.changeCount(userId, groupId, 1, i);
+    }
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        (i % 2 ? one : two).service.changeCount(userId, groupId, -1, 0),
+      ),
+    );
+    expect(await serverCount(groupId, 10)).toEqual({ count: 10, updated: expect.any(Number) });
+  });
+
+  test('changes made in both tabs while the server is down all count once it is back', async () => {
+    const groupId = 'TABS0002';
+    const [one, two] = [await tab(), await tab()];
+    await one.service.changeCount(userId, groupId, 3, 0);
+    await Promise.all([connected(one.service, true), connected(two.service, true)]);
+    await server.stop();
+    await Promise.all([connected(one.service, false), connected(two.service, false)]);
+    for (let i = 0; i < 5; i += 1) {
+      void one.service.changeCount(userId, groupId, 1, 3);
+      void two.service.changeCount(userId, groupId, 1, 3);
+    }
+    await server.start();
+    expect(await serverCount(groupId, 13)).toMatchObject({ count: 13 });
+  });
+
+  test('a tab offline through a reset writes its count afterwards, as a device does', async () => {
+    const groupId = 'TABS0003';
+    const one = await tab();
+    await one.service.changeCount(userId, groupId, 4, 0);
+    await connected(one.service, true);
+    await server.stop();
+    await connected(one.service, false);
+    void one.service.changeCount(userId, groupId, 1, 4);
+    // Meanwhile another device resets the store (the server is started just for it).
+    await server.start();
+    const other = newFirebaseApp(server.url);
+    await signIn(other);
+    await remove(ref(getDatabase(other, server.url), `groupStats/${groupId}/users`));
+    await closeApp(other);
+    expect(await serverCount(groupId, 5)).toMatchObject({ count: 5 });
+  });
+
+  test('a change acknowledged just before the app ended is not made again at the next start', async () => {
+    const groupId = 'TABS0004';
+    const first = await tab();
+    await first.service.changeCount(userId, groupId, 2, 0);
+    await first.service.changeCount(userId, groupId, 1, 2);
+    // Ended at once: the acknowledged change may still be in its stored queue.
+    opened.splice(opened.indexOf(first), 1);
+    await first.kill();
+    const second = await tab();
+    await second.service.changeCount(userId, groupId, 0, 3);
+    expect(await serverCount(groupId, 3)).toMatchObject({ count: 3 });
+    // Another change lands on 3, not on a count raised twice.
+    await second.service.changeCount(userId, groupId, 1, 3);
+    expect(await serverCount(groupId, 4)).toMatchObject({ count: 4 });
+  });
+});

@@ -1,0 +1,111 @@
+import type { Browser, WebSocketRoute } from 'playwright-core';
+
+import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
+import { Device, launchChromium, screenshot } from './support/browser';
+import { deviceCount, storeTotal, waitForServerData } from './support/serverData';
+import { openTeam } from './support/team';
+
+jest.setTimeout(85_000);
+
+const STORE = 'Harbour Kiosk';
+const BANNER = 'The counter will sync shortly';
+
+let browser: Browser;
+let groupId: string;
+let devices: Device[] = [];
+let userIds: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  ({ groupId, devices, userIds } = await openTeam(browser, STORE, 2));
+});
+
+afterAll(async () => {
+  await Promise.all(devices.map((device) => device.context.close()));
+  await browser?.close();
+});
+
+/**
+ * Cuts one device off the database: its pages' database sockets are taken by the test and
+ * never reach the server (context.setOffline leaves an open WebSocket alone). Giving the
+ * connection back closes the silent sockets, and the client's next one goes through.
+ */
+async function cutDatabase(device: Device): Promise<() => Promise<void>> {
+  const dbPort = `:${process.env.PEXARO_DB_PORT}`;
+  const silent: WebSocketRoute[] = [];
+  let cut = true;
+  await device.context.routeWebSocket(
+    (url) => url.host.endsWith(dbPort),
+    (socket) => {
+      if (cut) silent.push(socket);
+      else socket.connectToServer();
+    },
+  );
+  return async () => {
+    cut = false;
+    await Promise.all(silent.splice(0).map((socket) => socket.close()));
+  };
+}
+
+it('starts without a connection on the kept name, capacity and total, and loses no early press', async () => {
+  const [owner, teammate] = devices;
+  await press(owner, 'in', 3);
+  await press(teammate, 'in', 2);
+  for (const device of devices) await waitForTotal(device, 5);
+
+  const restore = await cutDatabase(owner);
+  await owner.page.reload();
+  // The first thing a person sees is the kept store, not its id and no blank capacity.
+  const countIn = owner.page.getByLabel('Count in', { exact: true });
+  await countIn.waitFor();
+  const since = analyticsEvents(owner).length;
+  // A press at once, as door staff press when the app is back: it must count.
+  await countIn.click();
+  await owner.page.getByText(STORE, { exact: true }).waitFor();
+  await owner.page.getByText('The store capacity is 10', { exact: true }).waitFor();
+  await owner.page.getByText(BANNER, { exact: true }).waitFor();
+  await waitForTotal(owner, 6);
+  expect(analyticsEvents(owner).slice(since)).toEqual([
+    expect.objectContaining({
+      name: 'count_increment',
+      params: expect.objectContaining({ prevDeviceCount: 3, nextDeviceCount: 4 }),
+    }),
+  ]);
+  await screenshot(owner.page, 'offline-start-kept-copy');
+  // Still cut off, the other device has not heard of it.
+  await waitForTotal(teammate, 5);
+
+  await restore();
+  await owner.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
+  for (const device of devices) await waitForTotal(device, 6);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 6, {
+    what: 'a stored total of 6',
+  });
+  expect(userIds.map((userId) => deviceCount(stored, groupId, userId))).toEqual([4, 2]);
+});
+
+it('a press made before the reload has reached anyone is kept through it', async () => {
+  const [owner, teammate] = devices;
+  const restore = await cutDatabase(owner);
+  await owner.page.reload();
+  await waitForCounter(owner);
+  await waitForTotal(owner, 6);
+  await press(owner, 'in', 2);
+  await waitForTotal(owner, 8);
+  // Reloaded again before the connection returns: the presses live in its storage.
+  await owner.page.reload();
+  await waitForTotal(owner, 8);
+  await press(owner, 'out');
+  await waitForTotal(owner, 7);
+  await restore();
+  for (const device of devices) await waitForTotal(device, 7);
+  await waitForTotal(teammate, 7);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 7, {
+    what: 'a stored total of 7',
+  });
+  expect(userIds.map((userId) => deviceCount(stored, groupId, userId))).toEqual([5, 2]);
+  const appErrors = devices.flatMap((device) =>
+    device.errors.filter((line) => !/WebSocket/.test(line)),
+  );
+  expect(appErrors).toEqual([]);
+});

@@ -1,0 +1,106 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { analyticsEvents, waitForCounter, waitForTotal } from './support/appDriver';
+import { Device, launchChromium, openTab, publicAppUrl, screenshot } from './support/browser';
+import { deviceCount, storeTotal, waitForServerData } from './support/serverData';
+import { controlDatabase } from './support/stackControl';
+import { openTeam } from './support/team';
+
+jest.setTimeout(120_000);
+
+const BANNER = 'The counter will sync shortly';
+
+let browser: Browser;
+let groupId: string;
+let devices: Device[] = [];
+let userIds: string[] = [];
+/** The owner's second tab: the same browser, so the same storage and the same device. */
+let secondTab: Device;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  ({ groupId, devices, userIds } = await openTeam(browser, 'Two Tab Bakery', 2));
+  secondTab = await openTab(devices[0].context, publicAppUrl);
+  await waitForCounter(secondTab);
+});
+
+afterAll(async () => {
+  await controlDatabase('start').catch(() => undefined);
+  await Promise.all(devices.map((device) => device.context.close()));
+  await browser?.close();
+});
+
+const increments = (device: Device) =>
+  analyticsEvents(device).filter((event) => event.name === 'count_increment').length;
+
+/** Presses plus in the two tabs in turn, each press taken by its tab before the next. */
+async function alternate(tabs: Device[], presses: number): Promise<void> {
+  const before = tabs.map(increments);
+  const points = await Promise.all(
+    tabs.map(async (tab) => {
+      const box = await countIn(tab.page).boundingBox();
+      if (!box) throw new Error('the plus button is not on screen');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }),
+  );
+  for (let i = 0; i < presses; i += 1) {
+    const tab = i % tabs.length;
+    const expected = before[tab] + Math.floor(i / tabs.length) + 1;
+    await tabs[tab].page.mouse.click(points[tab].x, points[tab].y);
+    // The press is taken (its event logged) before the other tab presses.
+    for (let waited = 0; increments(tabs[tab]) < expected; waited += 1) {
+      if (waited > 300) throw new Error(`press ${i} in tab ${tab + 1} was not taken`);
+      await tabs[tab].page.waitForTimeout(10);
+    }
+  }
+}
+
+const countIn = (page: Page) => page.getByLabel('Count in', { exact: true });
+
+// The browser's own line for a refused connection is expected while the server is down.
+const appErrors = () =>
+  [...devices, secondTab].flatMap((device) =>
+    device.errors.filter((line) => !/WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+/.test(line)),
+  );
+
+/** Every device shows the total; if not, what the app said on the way is the clue. */
+async function everyDeviceShows(total: number): Promise<void> {
+  try {
+    for (const device of [devices[0], secondTab, devices[1]]) await waitForTotal(device, total);
+  } catch (error) {
+    const warnings = [...devices, secondTab].flatMap((device) =>
+      device.console.filter((line) => line.includes('FIREBASE WARNING')),
+    );
+    throw new Error(
+      `${String(error)}\nApp errors: ${appErrors().join('\n')}\nDatabase client: ${warnings.join('\n')}`,
+    );
+  }
+}
+
+it('counts every press of two tabs of one device pressing in turn, on every device', async () => {
+  const [owner] = devices;
+  const tabs = [owner, secondTab];
+  await alternate(tabs, 100);
+  await everyDeviceShows(100);
+  await screenshot(secondTab.page, 'two-tabs-after-100');
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 100, {
+    what: 'a stored total of 100',
+  });
+  expect(deviceCount(stored, groupId, userIds[0])).toBe(100);
+  expect(deviceCount(stored, groupId, userIds[1])).toBe(0);
+});
+
+it('counts every press of both tabs made while the server is down', async () => {
+  const [owner] = devices;
+  const tabs = [owner, secondTab];
+  await controlDatabase('stop');
+  for (const tab of tabs) await tab.page.getByText(BANNER, { exact: true }).waitFor();
+  await alternate(tabs, 20);
+  await controlDatabase('start');
+  await everyDeviceShows(120);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 120, {
+    what: 'a stored total of 120',
+  });
+  expect(deviceCount(stored, groupId, userIds[0])).toBe(120);
+  expect(appErrors()).toEqual([]);
+});

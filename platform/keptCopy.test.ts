@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { KeptCopy } from './keptCopy';
+import { keyValueStorage } from './keyValueStorage';
+import { PendingWrite, TransactionRule } from './pendingWrites';
+
+const addOne: TransactionRule<{ field: string }> = {
+  name: 'addOne',
+  apply: (current, { field }) => {
+    const record = (current ?? {}) as Record<string, number>;
+    return { ...record, [field]: (record[field] ?? 0) + 1 };
+  },
+};
+const rules = new Map([[addOne.name, addOne as TransactionRule<unknown>]]);
+
+const users = ['groupStats', 'G1', 'users'];
+const own = [...users, 'u1'];
+const press = (writer: string, seq: number, earlier?: PendingWrite['earlier']): PendingWrite => ({
+  kind: 'transaction',
+  path: own,
+  rule: 'addOne',
+  args: { field: 'count' },
+  writer,
+  seq,
+  earlier,
+});
+
+/** The copy as a new start of the app finds it, a moment later: only what storage holds. */
+async function restarted(): Promise<KeptCopy> {
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  return new KeptCopy(keyValueStorage, rules);
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('KeptCopy', () => {
+  test('knows nothing of a path never seen', async () => {
+    const copy = new KeptCopy(keyValueStorage, rules);
+    expect(await copy.answer(users, [])).toEqual({ known: false, value: null });
+  });
+
+  test('answers a path below a kept one, after a restart, from storage', async () => {
+    new KeptCopy(keyValueStorage, rules).keep(
+      users,
+      { u1: { count: 2 }, u2: { count: 3 } },
+      'a',
+      0,
+    );
+    const copy = await restarted();
+    expect(await copy.answer(own, [])).toEqual({ known: true, value: { count: 2 } });
+    expect(await copy.answer([...users, 'u3'], [])).toEqual({ known: true, value: null });
+  });
+
+  test('the newer of a path and the path above it answers', async () => {
+    const copy = new KeptCopy(keyValueStorage, rules);
+    copy.keep(users, { u1: { count: 2 } }, 'a', 0);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    copy.keep(own, { count: 5 }, 'a', 0);
+    expect(await copy.answer(own, [])).toEqual({ known: true, value: { count: 5 } });
+  });
+
+  test.each<[string, PendingWrite[], number]>([
+    [
+      'a transaction the start that kept the value had not sent yet is laid over',
+      [press('a', 2)],
+      3,
+    ],
+    ['one it had already sent is in the value: not laid again', [press('a', 1)], 2],
+    ['one of another start is laid over', [press('b', 1)], 3],
+    [
+      'one taken over from the start that kept the value, sent there, is not laid again',
+      [press('c', 1, [{ writer: 'a', seq: 1 }])],
+      2,
+    ],
+    [
+      'taken over twice, sent by the first: not laid again',
+      [
+        press('d', 4, [
+          { writer: 'a', seq: 1 },
+          { writer: 'c', seq: 3 },
+        ]),
+      ],
+      2,
+    ],
+  ])('%s', async (_, pending, count) => {
+    const copy = new KeptCopy(keyValueStorage, rules);
+    // Kept by start "a" once it had handed its first write to the client.
+    copy.keep(own, { count: 2 }, 'a', 1);
+    expect(await copy.answer(users, pending)).toEqual({ known: false, value: null });
+    expect(await copy.answer(own, pending)).toEqual({ known: true, value: { count } });
+  });
+
+  test('storage gets a busy path’s first value at once and then its latest, not every one', async () => {
+    const busy = ['groupStats', 'G9', 'users', 'busy'];
+    const copy = new KeptCopy(keyValueStorage, rules);
+    // Jest's AsyncStorage is made of mock functions already: their calls are the saves.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    for (let count = 1; count <= 20; count += 1) copy.keep(busy, { count }, 'a', 0);
+    const later = await restarted();
+    const saves = setItem.mock.calls.filter(
+      ([key]) => key === `counter:databaseValue:${busy.join('/')}`,
+    );
+    expect(saves).toHaveLength(2);
+    expect(await later.answer(busy, [])).toEqual({ known: true, value: { count: 20 } });
+  });
+});

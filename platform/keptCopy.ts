@@ -1,0 +1,118 @@
+import { databasePath } from './databaseKey';
+import { valueAt } from './databaseTree';
+import { KeyValueStorage } from './keyValueStorage';
+import { KnownValue, layWrite, PendingWrite, TransactionRule } from './pendingWrites';
+import { onPageHide } from './writeQueue';
+
+const KEPT_KEY_PREFIX = 'counter:databaseValue:';
+
+interface KeptValue {
+  value: unknown;
+  /** The start that saw it, and how many of its own writes it already holds. */
+  writer?: string;
+  seq: number;
+  at: number;
+}
+
+const STORE_EVERY_MS = 250;
+
+/**
+ * The last value seen at each path, in memory and in storage, so that a start without a
+ * connection can answer from it at once. A path's first value goes to storage at once; a
+ * busy path (a count, on every press) at most once in a while, with its latest value.
+ */
+export class KeptCopy {
+  private readonly kept = new Map<string, KeptValue>();
+  private readonly toStore = new Map<string, KeptValue>();
+  private readonly storedAt = new Map<string, number>();
+  private storeTimer: ReturnType<typeof setTimeout> | undefined;
+  private storeTail: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly rules: ReadonlyMap<string, TransactionRule<unknown>>,
+  ) {
+    // A page being left stores what is waiting now, not after the others in line.
+    onPageHide(() => {
+      for (const [key, kept] of this.toStore) {
+        void this.storage
+          .setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept))
+          .catch(() => undefined);
+      }
+      this.toStore.clear();
+    });
+  }
+
+  /** Keeps what the client delivered at the path; `seq`: this start's writes it holds. */
+  keep(path: readonly string[], value: unknown, writer: string, seq: number): void {
+    const key = databasePath(path);
+    const now = Date.now();
+    const kept: KeptValue = { value, writer, seq, at: now };
+    this.kept.set(key, kept);
+    this.toStore.set(key, kept);
+    const last = this.storedAt.get(key);
+    if (last === undefined || now - last >= STORE_EVERY_MS) this.store();
+    else if (this.storeTimer === undefined) {
+      this.storeTimer = setTimeout(() => this.store(), STORE_EVERY_MS - (now - last));
+      (this.storeTimer as { unref?: () => void }).unref?.();
+    }
+  }
+
+  private store(): void {
+    if (this.storeTimer !== undefined) clearTimeout(this.storeTimer);
+    this.storeTimer = undefined;
+    const entries = [...this.toStore];
+    this.toStore.clear();
+    const now = Date.now();
+    for (const [key] of entries) this.storedAt.set(key, now);
+    this.storeTail = this.storeTail.then(async () => {
+      for (const [key, kept] of entries) {
+        try {
+          await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept));
+        } catch {
+          // Only the offline answer gets older.
+        }
+      }
+    });
+  }
+
+  /**
+   * The newest kept value at the path or above it, with the writes not yet acknowledged laid
+   * over it; a transaction that the kept value already holds is not laid again.
+   */
+  async answer(path: readonly string[], pending: readonly PendingWrite[]): Promise<KnownValue> {
+    const keys = path.map((_, index) => databasePath(path.slice(0, index + 1)));
+    const missing = keys.filter((key) => !this.kept.has(key));
+    const fromStorage = new Map<string, KeptValue>();
+    if (missing.length > 0) {
+      try {
+        const stored = await this.storage.multiGet(missing.map((key) => KEPT_KEY_PREFIX + key));
+        stored.forEach(([, text], index) => {
+          if (text !== null) fromStorage.set(missing[index], JSON.parse(text) as KeptValue);
+        });
+      } catch {
+        // Nothing kept can be read: only queued writes can answer.
+      }
+    }
+    let base: { kept: KeptValue; depth: number } | undefined;
+    keys.forEach((key, index) => {
+      const kept = this.kept.get(key) ?? fromStorage.get(key);
+      if (kept && (!base || kept.at >= base.kept.at)) base = { kept, depth: index + 1 };
+    });
+    let state: KnownValue = base
+      ? { known: true, value: valueAt(base.kept.value, path.slice(base.depth)) }
+      : { known: false, value: null };
+    for (const write of pending) {
+      if (write.kind === 'transaction' && base && holds(base.kept, write)) continue;
+      state = layWrite(state, path, write, this.rules);
+    }
+    return state;
+  }
+}
+
+/** Whether the start that kept the value had the write, under whichever number it had there. */
+function holds(kept: KeptValue, write: PendingWrite): boolean {
+  return [write, ...(write.earlier ?? [])].some(
+    (id) => id.writer === kept.writer && id.seq <= kept.seq,
+  );
+}

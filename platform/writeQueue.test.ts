@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { keyValueStorage } from './keyValueStorage';
+import { PendingWrite, WriteRequest } from './pendingWrites';
+import { WriteQueue, WriterLiveness } from './writeQueue';
+
+// The queue on its own: real (Jest's) AsyncStorage, and a database that answers each write
+// when the test says.
+
+interface Sent {
+  write: PendingWrite;
+  answer(error?: Error): void;
+}
+
+function server() {
+  const sent: Sent[] = [];
+  let connected: () => void = () => undefined;
+  return {
+    sent,
+    send: (write: PendingWrite) =>
+      new Promise<unknown>((resolve, reject) => {
+        sent.push({ write, answer: (error) => (error ? reject(error) : resolve(undefined)) });
+      }),
+    whenConnected: () => new Promise<void>((resolve) => (connected = resolve)),
+    connect: () => connected(),
+  };
+}
+
+const noneRunning: WriterLiveness = { hold: () => undefined, running: async () => new Set() };
+
+function start(db: ReturnType<typeof server>, liveness = noneRunning, writer?: string) {
+  return new WriteQueue({
+    storage: keyValueStorage,
+    send: db.send,
+    whenConnected: db.whenConnected,
+    liveness,
+    writer,
+  });
+}
+
+const update = (count: number): WriteRequest => ({
+  kind: 'update',
+  path: ['groupStats', 'G', 'users', 'u1'],
+  values: { count },
+});
+const press: WriteRequest = {
+  kind: 'transaction',
+  path: ['groupStats', 'G', 'users', 'u1'],
+  rule: 'change',
+  args: { change: 1 },
+};
+
+async function storedWrites(): Promise<PendingWrite[]> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+    key.startsWith('counter:databaseWrites'),
+  );
+  return (await AsyncStorage.multiGet(keys)).flatMap(([, text]) =>
+    text ? (JSON.parse(text).writes as PendingWrite[]) : [],
+  );
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  await AsyncStorage.clear();
+});
+
+describe('WriteQueue', () => {
+  test('stores each write before the client sees it, and drops it once answered', async () => {
+    const db = server();
+    const queue = start(db);
+    const written = queue.add(update(1));
+    await queue.settled();
+    expect(db.sent.map((sent) => sent.write.kind)).toEqual(['update']);
+    expect(await storedWrites()).toEqual([expect.objectContaining({ values: { count: 1 } })]);
+    db.sent[0].answer();
+    await written;
+    await queue.settled();
+    expect(await storedWrites()).toEqual([]);
+  });
+
+  test('a refused write fails its caller and leaves the queue', async () => {
+    const db = server();
+    const queue = start(db);
+    const written = queue.add(update(1));
+    await queue.settled();
+    db.sent[0].answer(new Error('permission_denied'));
+    await expect(written).rejects.toThrow('permission_denied');
+    await queue.settled();
+    expect(await storedWrites()).toEqual([]);
+  });
+
+  test.each(['disconnect', 'maxretry'])(
+    'a transaction ended by %s goes again once connected',
+    async (reason) => {
+      const db = server();
+      const queue = start(db);
+      const written = queue.add(press);
+      await queue.settled();
+      db.sent[0].answer(new Error(reason));
+      await settle();
+      expect(db.sent).toHaveLength(1);
+      db.connect();
+      await settle();
+      expect(db.sent).toHaveLength(2);
+      db.sent[1].answer();
+      await written;
+    },
+  );
+
+  test('an answered transaction leaves storage with the next write: one storage write each', async () => {
+    const db = server();
+    const queue = start(db);
+    await queue.loaded;
+    // Jest's AsyncStorage is made of mock functions already: their calls are the saves.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    const first = queue.add(press);
+    await queue.settled();
+    db.sent[0].answer();
+    await first;
+    const second = queue.add(press);
+    await queue.settled();
+    const ownSaves = setItem.mock.calls.filter(([key]) => String(key).endsWith(queue.writer));
+    expect(ownSaves).toHaveLength(2);
+    // The second write's save no longer holds the first.
+    expect((await storedWrites()).map((write) => write.seq)).toEqual([db.sent[1].write.seq]);
+    db.sent[1].answer();
+    await second;
+  });
+
+  test('a later start sends what an ended one left, in order, before its own writes', async () => {
+    const before = server();
+    const ended = start(before, noneRunning, 'ended');
+    void ended.add(update(1)).catch(() => undefined);
+    void ended.add(press).catch(() => undefined);
+    await ended.settled();
+
+    const after = server();
+    const queue = start(after, noneRunning, 'later');
+    void queue.add(update(2));
+    await queue.settled();
+    expect(after.sent.map(({ write }) => [write.kind, write.seq, write.earlier])).toEqual([
+      ['update', 1, [{ writer: 'ended', seq: 1 }]],
+      ['transaction', 2, [{ writer: 'ended', seq: 2 }]],
+      ['update', 3, undefined],
+    ]);
+    // Taken over: the ended start's own queue is gone from storage.
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.includes('ended'))).toEqual([]);
+  });
+
+  test('a start leaves alone the queue of another that still runs (a second tab)', async () => {
+    const tabOne = server();
+    const running: WriterLiveness = {
+      hold: () => undefined,
+      running: async (writers) => new Set(writers.filter((writer) => writer === 'tab-1')),
+    };
+    const first = start(tabOne, running, 'tab-1');
+    void first.add(update(1)).catch(() => undefined);
+    await first.settled();
+
+    const tabTwo = server();
+    const second = start(tabTwo, running, 'tab-2');
+    void second.add(update(2)).catch(() => undefined);
+    await second.settled();
+    expect(tabTwo.sent.map(({ write }) => write.kind === 'update' && write.values)).toEqual([
+      { count: 2 },
+    ]);
+    // Each tab's writes stay in storage, neither overwriting the other.
+    expect((await storedWrites()).map((write) => write.writer).sort()).toEqual(['tab-1', 'tab-2']);
+  });
+
+  test('an unreadable stored queue is dropped, and the start goes on', async () => {
+    await AsyncStorage.setItem('counter:databaseWrites:broken', '{not json');
+    const db = server();
+    const queue = start(db);
+    void queue.add(update(3));
+    await queue.settled();
+    expect(db.sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,244 @@
+import { databasePath } from './databaseKey';
+import { KeyValueStorage } from './keyValueStorage';
+import { PendingWrite, WriteRequest } from './pendingWrites';
+
+const QUEUE_KEY_PREFIX = 'counter:databaseWrites';
+const FORGET_FLUSH_MS = 1000;
+const RUN_AGAIN = new Set(['disconnect', 'maxretry']);
+
+interface StoredQueue {
+  nextSeq: number;
+  writes: PendingWrite[];
+}
+
+/** Whether another start of the app (another tab) that kept a queue under that id still runs. */
+export interface WriterLiveness {
+  /** Marks this writer as running for as long as it runs. */
+  hold(writer: string): void;
+  /** The writers among those given that still run. */
+  running(writers: readonly string[]): Promise<ReadonlySet<string>>;
+}
+
+// Tabs of one browser share storage: each holds a Web Lock named after its queue while it
+// runs, so a start adopts only the queues of tabs that have gone. Where there are no Web
+// Locks (a phone runs one app at a time) every queue found is left over.
+const LOCK_PREFIX = 'pexaro-database-writer:';
+type LockManager = {
+  request(name: string, callback: () => Promise<void>): Promise<void>;
+  query(): Promise<{ held?: Array<{ name?: string }> }>;
+};
+const locks = (): LockManager | undefined =>
+  (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+
+export const webLockLiveness: WriterLiveness = {
+  hold(writer) {
+    void locks()
+      ?.request(LOCK_PREFIX + writer, () => new Promise<void>(() => undefined))
+      .catch(() => undefined);
+  },
+  async running(writers) {
+    const manager = locks();
+    if (!manager) return new Set();
+    try {
+      const held = new Set(((await manager.query()).held ?? []).map((lock) => lock.name));
+      return new Set(writers.filter((writer) => held.has(LOCK_PREFIX + writer)));
+    } catch {
+      // Unknown: taking a live tab's writes would send them twice, so none are taken.
+      return new Set(writers);
+    }
+  },
+};
+
+export interface WriteQueueOptions {
+  storage: KeyValueStorage;
+  /** Gives one write to the database; settles with the server's answer. */
+  send(write: PendingWrite): Promise<unknown>;
+  /** Settles when the client is connected (a transaction cut off by a disconnect waits for it). */
+  whenConnected(): Promise<void>;
+  liveness?: WriterLiveness;
+  /** This start's id; new for every start. */
+  writer?: string;
+}
+
+/**
+ * The durable write queue. Every write is in storage before the database client sees it and
+ * leaves once the server has answered, so a write asked for is delivered even across a kill
+ * of the app. Writes left by earlier starts go out first, in their order.
+ *
+ * A transaction's rule must leave a value alone that already holds it when it is replayed
+ * (`TransactionRule.apply`): an acknowledged transaction leaves storage with the next write, or
+ * once the queue has been quiet a moment, so that each press costs one storage write. Any
+ * other write leaves storage at once, since sent again it would undo later changes.
+ */
+export class WriteQueue {
+  readonly writer: string;
+  private readonly storage: KeyValueStorage;
+  private readonly sendWrite: (write: PendingWrite) => Promise<unknown>;
+  private readonly whenConnected: () => Promise<void>;
+  private pending: PendingWrite[] = [];
+  private nextSeq = 1;
+  private handed = 0;
+  private forgetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Storage work and hand-overs, one after another. */
+  private tail: Promise<void>;
+  /** Settles once the writes of earlier starts are loaded. */
+  readonly loaded: Promise<void>;
+
+  constructor(options: WriteQueueOptions) {
+    this.storage = options.storage;
+    this.sendWrite = options.send;
+    this.whenConnected = options.whenConnected;
+    this.writer = options.writer ?? newWriterId();
+    const liveness = options.liveness ?? webLockLiveness;
+    liveness.hold(this.writer);
+    this.loaded = this.adopt(liveness);
+    this.tail = this.loaded.then(() => {
+      for (const write of this.pending) void this.handOver(write).catch(() => undefined);
+    });
+    // A page being left stores its queue now: storage on the web takes it at once.
+    onPageHide(() => {
+      if (this.forgetTimer !== undefined) void this.save();
+    });
+  }
+
+  /** The writes not yet acknowledged, oldest first. */
+  get writes(): readonly PendingWrite[] {
+    return this.pending;
+  }
+
+  /** Writes of this start up to this number have been handed to the client. */
+  get handedSeq(): number {
+    return this.handed;
+  }
+
+  /** Settles once everything asked for so far is stored and with the client. */
+  settled(): Promise<void> {
+    return this.tail;
+  }
+
+  /**
+   * Stores the write, then hands it over. `onQueued` runs once it is with the client;
+   * the promise settles with the server's answer.
+   */
+  add(request: WriteRequest, onQueued?: (write: PendingWrite) => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.enqueue(async () => {
+        const write = { ...request, writer: this.writer, seq: this.nextSeq++ } as PendingWrite;
+        this.pending.push(write);
+        // Stored before the client sees it: a kill from here on loses nothing.
+        await this.save();
+        this.handOver(write).then(resolve, reject);
+        onQueued?.(write);
+      });
+    });
+  }
+
+  private handOver(write: PendingWrite): Promise<void> {
+    this.handed = Math.max(this.handed, write.seq);
+    return this.sendWrite(write).then(
+      () => this.forget(write),
+      (error: Error) => {
+        // A transaction cut off by a lost connection, or outrun by other writers to its path
+        // (another tab of the device) until the client gave up, is not an answer: it goes again.
+        if (write.kind === 'transaction' && RUN_AGAIN.has(error.message)) {
+          return this.whenConnected().then(() => this.handOver(write));
+        }
+        // Refused writes leave too: the server would refuse them again.
+        this.forget(write);
+        throw error;
+      },
+    );
+  }
+
+  private forget(write: PendingWrite): void {
+    this.pending = this.pending.filter((other) => other !== write);
+    if (write.kind !== 'transaction') {
+      this.enqueue(() => this.save());
+      return;
+    }
+    if (this.forgetTimer !== undefined) return;
+    this.forgetTimer = setTimeout(() => {
+      this.forgetTimer = undefined;
+      this.enqueue(() => this.save());
+    }, FORGET_FLUSH_MS);
+    (this.forgetTimer as { unref?: () => void }).unref?.();
+  }
+
+  private key(writer = this.writer): string {
+    return `${QUEUE_KEY_PREFIX}:${writer}`;
+  }
+
+  /** Takes over the queues of starts that no longer run, oldest first. */
+  private async adopt(liveness: WriterLiveness): Promise<void> {
+    try {
+      const keys = (await this.storage.getAllKeys()).filter(
+        (key) => key === QUEUE_KEY_PREFIX || key.startsWith(`${QUEUE_KEY_PREFIX}:`),
+      );
+      const writers = keys.map((key) => key.slice(QUEUE_KEY_PREFIX.length + 1));
+      const running = await liveness.running(writers.filter((writer) => writer !== ''));
+      const left = keys.filter((_, index) => !running.has(writers[index]));
+      if (left.length === 0) return;
+      const queues = (await this.storage.multiGet(left))
+        .map(([, text]) => parseQueue(text))
+        .filter((queue): queue is PendingWrite[] => queue !== null && queue.length > 0);
+      // Each earlier start's writes in their order, numbered on as this start's own.
+      this.pending = queues.flat().map((write): PendingWrite => ({
+        ...write,
+        earlier: [...(write.earlier ?? []), { writer: write.writer, seq: write.seq }],
+        writer: this.writer,
+        seq: this.nextSeq++,
+      }));
+      if (this.pending.length > 0) await this.save();
+      await this.storage.multiRemove(left.filter((key) => key !== this.key()));
+    } catch {
+      // An unreadable queue is dropped: the app must start.
+    }
+  }
+
+  private async save(): Promise<void> {
+    if (this.forgetTimer !== undefined) {
+      clearTimeout(this.forgetTimer);
+      this.forgetTimer = undefined;
+    }
+    try {
+      if (this.pending.length === 0) await this.storage.removeItem(this.key());
+      else {
+        const stored: StoredQueue = { nextSeq: this.nextSeq, writes: this.pending };
+        await this.storage.setItem(this.key(), JSON.stringify(stored));
+      }
+    } catch {
+      // The write still goes out; it only would not survive a restart.
+    }
+  }
+
+  private enqueue(step: () => Promise<void> | void): void {
+    this.tail = this.tail.then(step).catch(() => undefined);
+  }
+}
+
+function parseQueue(text: string | null): PendingWrite[] | null {
+  if (text === null) return null;
+  try {
+    const stored = JSON.parse(text) as StoredQueue;
+    return (stored.writes ?? []).filter((write) => {
+      try {
+        databasePath(write.path);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** Calls `leaving` when the page is hidden for good or for now (web only). */
+export function onPageHide(leaving: () => void): void {
+  const page = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
+  page.addEventListener?.('pagehide', leaving);
+}
+
+function newWriterId(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
