@@ -60,8 +60,8 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
     authPort: ports.authPort,
     distDir: distPublic,
     dataDir,
-    // The enterprise build is served beside the public one and talks to the same database.
-    extraOrigins: [...webOrigins(ports.enterpriseWebPort), ...webOrigins(ports.kitWebPort)],
+    // The other builds are served beside the public one and talk to the same database.
+    extraOrigins: [ports.enterpriseWebPort, ports.kitWebPort, ports.roomsWebPort].flatMap(webOrigins),
     log: () => {},
   });
   const servers = await Promise.all([
