@@ -2,6 +2,7 @@
 // the app — whose brand theme sets the kit's colours as it loads — then registration.
 import { installSecureRandom } from './platform/secureRandom';
 import { registerApp } from './platform/appRegistry';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { appDescriptor } from './app/appDescriptor';
 
 installSecureRandom();
@@ -10,3 +11,4 @@ installSecureRandom();
 const { AppRoot } = require('./app/AppRoot') as typeof import('./app/AppRoot');
 
 registerApp(appDescriptor.name, () => AppRoot);
+registerServiceWorker();

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { root } from './setup.mjs';
+import { iconSubsetDir, writeIconSubsets } from './iconSubsets.mjs';
+import { finishWebShell } from './webShell.mjs';
 
 /** The settings a web build bakes in for a local stack on the given ports. */
 export function localBuildEnv({ webPort, dbPort, authPort }) {
@@ -12,8 +14,29 @@ export function localBuildEnv({ webPort, dbPort, authPort }) {
   };
 }
 
-/** Builds the web app of one build configuration into outDir. */
-export function buildWeb({ build = 'public', outDir, env = {}, quiet = false }) {
+/**
+ * Builds the web app of one build configuration into outDir; `shell` adds the manifest, icons
+ * and service worker that make it installable and start offline.
+ */
+export async function buildWeb({ build = 'public', outDir, env = {}, quiet = false, shell = true }) {
+  if (shell) await iconSubsetsOnce();
+  await exportWeb({
+    build,
+    outDir,
+    env: shell ? { ...env, PEXARO_ICON_SUBSETS: iconSubsetDir } : env,
+    quiet,
+  });
+  if (shell) await finishWebShell(outDir);
+}
+
+// Builds made at once (public and enterprise) share one set of cut-down fonts.
+let subsets = null;
+function iconSubsetsOnce() {
+  subsets ??= writeIconSubsets();
+  return subsets;
+}
+
+function exportWeb({ build, outDir, env, quiet }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
