@@ -12,16 +12,16 @@ export function deferredReporter(load: () => Promise<ErrorReporter>): ErrorRepor
   let loaded: ErrorReporter | null = null;
   let loading: Promise<void> | null = null;
   let kept: ((reporter: ErrorReporter) => void)[] = [];
-  const call = (use: (reporter: ErrorReporter) => void) => {
-    if (loaded) use(loaded);
-    else kept.push(use);
+  const call = (send: (reporter: ErrorReporter) => void) => {
+    if (loaded) send(loaded);
+    else kept.push(send);
   };
   return {
     ready() {
       loading ??= load().then(
         (reporter) => {
           loaded = reporter;
-          for (const use of kept) use(reporter);
+          for (const send of kept) send(reporter);
           kept = [];
         },
         () => {

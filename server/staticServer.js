@@ -115,7 +115,8 @@ function filesOf(dir) {
 function serveFile(serve, request, response, relative) {
   request.url = `/${relative.split(path.sep).map(encodeURIComponent).join('/')}`;
   serve(request, response, (error) => {
-    if (error) sendText(response, error.status || 500, error.status === 404 ? 'Not found' : 'Error');
+    if (error)
+      sendText(response, error.status || 500, error.status === 404 ? 'Not found' : 'Error');
   });
 }
 

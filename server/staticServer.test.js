@@ -120,7 +120,9 @@ describe('compression', () => {
       'Accept-Encoding': accepted,
     });
     expect(response.status).toBe(200);
-    expect(response.headers['content-encoding']).toBe(accepted.startsWith('br;') ? 'gzip' : accepted);
+    expect(response.headers['content-encoding']).toBe(
+      accepted.startsWith('br;') ? 'gzip' : accepted,
+    );
     expect(response.headers.vary).toMatch(/Accept-Encoding/i);
     expect(response.raw.length).toBeLessThan(SCRIPT.length / 4);
     expect(decode(response.raw).toString()).toBe(SCRIPT);

@@ -12,14 +12,25 @@ import { root } from './setup.mjs';
 
 export const iconSubsetDir = path.join(root, 'generated', 'icon-subsets');
 
-const vendor = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
+const vendor = path.join(
+  root,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 const glyphmaps = path.join(vendor, 'glyphmaps');
 const fonts = path.join(vendor, 'Fonts');
 const kitFonts = path.join(root, 'uikit', 'assets', 'fonts');
 
 // Each family: its glyph map, its font files, and for Font Awesome the map of names per style.
 const FAMILIES = [
-  { map: path.join(glyphmaps, 'MaterialIcons.json'), fonts: [path.join(fonts, 'MaterialIcons.ttf')] },
+  {
+    map: path.join(glyphmaps, 'MaterialIcons.json'),
+    fonts: [path.join(fonts, 'MaterialIcons.ttf')],
+  },
   {
     map: path.join(glyphmaps, 'MaterialCommunityIcons.json'),
     fonts: [path.join(fonts, 'MaterialCommunityIcons.ttf')],
@@ -29,7 +40,9 @@ const FAMILIES = [
   {
     map: path.join(glyphmaps, 'FontAwesome5Free.json'),
     meta: path.join(glyphmaps, 'FontAwesome5Free_meta.json'),
-    fonts: ['Regular', 'Solid', 'Brands'].map((style) => path.join(fonts, `FontAwesome5_${style}.ttf`)),
+    fonts: ['Regular', 'Solid', 'Brands'].map((style) =>
+      path.join(fonts, `FontAwesome5_${style}.ttf`),
+    ),
   },
   {
     map: path.join(root, 'uikit', 'foundation', 'weatherGlyphMap.json'),
@@ -51,15 +64,18 @@ function sourceFiles(dir) {
 /** Every glyph name the app's code could ask for. */
 export function glyphNamesInCode() {
   const iconKeys = Object.fromEntries(
-    [...readFileSync(path.join(root, 'uikit', 'foundation', 'Icons.ts'), 'utf8').matchAll(
-      /^\s*'?([\w]+)'?: '([a-z0-9-]+)',$/gm,
-    )].map(([, key, name]) => [key, name]),
+    [
+      ...readFileSync(path.join(root, 'uikit', 'foundation', 'Icons.ts'), 'utf8').matchAll(
+        /^\s*'?([\w]+)'?: '([a-z0-9-]+)',$/gm,
+      ),
+    ].map(([, key, name]) => [key, name]),
   );
   const names = new Set();
   for (const file of SOURCE_DIRS.flatMap((dir) => sourceFiles(path.join(root, dir)))) {
     const code = readFileSync(file, 'utf8');
     for (const [, name] of code.matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) names.add(name);
-    for (const [, key] of code.matchAll(/\bIcons\.(\w+)/g)) if (iconKeys[key]) names.add(iconKeys[key]);
+    for (const [, key] of code.matchAll(/\bIcons\.(\w+)/g))
+      if (iconKeys[key]) names.add(iconKeys[key]);
   }
   return names;
 }
@@ -87,7 +103,10 @@ export async function writeIconSubsets() {
         family.meta,
         JSON.stringify(
           Object.fromEntries(
-            Object.entries(meta).map(([style, list]) => [style, list.filter((name) => name in kept)]),
+            Object.entries(meta).map(([style, list]) => [
+              style,
+              list.filter((name) => name in kept),
+            ]),
           ),
         ),
       );

@@ -18,7 +18,13 @@ export function localBuildEnv({ webPort, dbPort, authPort }) {
  * Builds the web app of one build configuration into outDir; `shell` adds the manifest, icons
  * and service worker that make it installable and start offline.
  */
-export async function buildWeb({ build = 'public', outDir, env = {}, quiet = false, shell = true }) {
+export async function buildWeb({
+  build = 'public',
+  outDir,
+  env = {},
+  quiet = false,
+  shell = true,
+}) {
   if (shell) await iconSubsetsOnce();
   await exportWeb({
     build,
@@ -47,6 +53,9 @@ function exportWeb({ build, outDir, env, quiet }) {
           ...process.env,
           ...env,
           PEXARO_BUILD: build,
+          // Drops the exports nothing imports (most of the Sentry SDK, unused icon families).
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
           CI: '1',

@@ -23,7 +23,13 @@ export const FIRST_SCREEN_FONTS = [
 ];
 
 // Font files of the kit that the app never draws; the service worker does not keep them.
-const UNUSED_FONTS = ['FontAwesome5_*', 'Ionicons.*', 'WeatherFont.*', 'CollectionsFont.*', 'Lato_*Italic.*'];
+const UNUSED_FONTS = [
+  'FontAwesome5_*',
+  'Ionicons.*',
+  'WeatherFont.*',
+  'CollectionsFont.*',
+  'Lato_*Italic.*',
+];
 
 /** The icon at `size` px; maskable ones keep the artwork inside the middle 60 %. */
 function renderIcon(size, maskable) {
@@ -73,7 +79,10 @@ function writeIconsAndManifest(outDir) {
       purpose: icon.purpose,
     })),
   };
-  writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
 }
 
 function filesUnder(dir, prefix = '') {
@@ -89,9 +98,9 @@ function patchIndexHtml(outDir) {
   const fonts = filesUnder(outDir, 'assets').filter((name) =>
     FIRST_SCREEN_FONTS.some((pattern) => pattern.test(name)),
   );
+  // Expo already writes the theme colour and description from app.json.
   const links = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
-    `<meta name="theme-color" content="${web.themeColor}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     ...fonts.map(
       (name) => `<link rel="preload" href="/${name}" as="font" type="font/ttf" crossorigin />`,
@@ -100,7 +109,8 @@ function patchIndexHtml(outDir) {
   writeFileSync(file, html.replace('</head>', `${links.join('\n    ')}\n  </head>`));
 }
 
-async function writeServiceWorker(outDir) {
+/** Writes sw.js for what outDir holds now. */
+export async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     swDest: path.join(outDir, 'sw.js'),
     globDirectory: outDir,
