@@ -101,10 +101,8 @@ describe('installable', () => {
     await waitForServiceWorker(device);
     // The browser's own check of what makes an app installable finds nothing missing.
     const cdp = await device.context.newCDPSession(device.page);
-    const { errors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-      errors: { errorId: string }[];
-    };
-    expect(errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
   });
 });
 

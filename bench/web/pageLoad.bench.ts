@@ -1,6 +1,6 @@
 import { Browser } from 'playwright-core';
 
-import { launchChromium, openDevice, publicAppUrl } from '../../e2e/support/browser';
+import { Device, launchChromium, openDevice, publicAppUrl } from '../../e2e/support/browser';
 import { againstGoal, figures, latencyLine, ms, report } from './support/report';
 
 // A new device (fresh browser context: empty cache and storage) loads the public web app; the
@@ -47,20 +47,34 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+async function throttle(device: Device): Promise<void> {
+  const cdp = await device.context.newCDPSession(device.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1638.4 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+/** Resolves once the app's service worker has its copy and controls the page. */
+async function serviceWorkerInControl(device: Device): Promise<void> {
+  await device.page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.active?.state === 'activated' && navigator.serviceWorker.controller != null;
+    },
+    undefined,
+    { timeout: 60_000, polling: 200 },
+  );
+}
+
 async function load(throttled: boolean): Promise<Load> {
   const device = await openDevice(browser, 'about:blank');
   await device.context.addInitScript(usableProbe);
-  if (throttled) {
-    const cdp = await device.context.newCDPSession(device.page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1638.4 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-  }
+  if (throttled) await throttle(device);
   await device.page.goto(publicAppUrl);
   const usable = await device.page.evaluate<number>('window.__benchUsable');
   const resources = await device.page.evaluate<Omit<Load, 'usable'>>(
@@ -100,12 +114,55 @@ test.each([
       againstGoal('p50', f.p50, goal),
       againstGoal('p95', f.p95, goal),
       `the app's script downloaded by p50 ${ms(scripts.p50)}; ` +
-        `${(loads[0].bytes / 1024).toFixed(0)} KB transferred per load (the test server sends no compression)`,
+        `${(loads[0].bytes / 1024).toFixed(0)} KB transferred per load (compressed as served)`,
       `biggest transfers (first load): ${loads[0].biggest
         .map(
           (entry) => `${entry.name} ${(entry.bytes / 1024).toFixed(0)} KB done at ${ms(entry.end)}`,
         )
         .join('; ')}`,
+    ]);
+  },
+  600_000,
+);
+
+/** A device that has loaded the app once and whose service worker keeps it; then `how`. */
+async function reopen(how: 'throttled' | 'offline'): Promise<number | null> {
+  const device = await openDevice(browser, 'about:blank');
+  await device.context.addInitScript(usableProbe);
+  await device.page.goto(publicAppUrl);
+  await device.page.evaluate('window.__benchUsable');
+  await serviceWorkerInControl(device);
+  if (how === 'throttled') await throttle(device);
+  else await device.context.setOffline(true);
+  try {
+    await device.page.reload();
+    return await device.page.evaluate<number>(
+      `Promise.race([window.__benchUsable, new Promise((r) => setTimeout(() => r(-1), 30000))])`,
+    );
+  } catch {
+    return null;
+  } finally {
+    await device.context.close();
+  }
+}
+
+test(
+  'repeat load with the service worker, and a cold start without network',
+  async () => {
+    const repeat: number[] = [];
+    for (let i = 0; i < throttledSamples; i += 1) {
+      const usable = await reopen('throttled');
+      if (usable !== null && usable >= 0) repeat.push(usable);
+    }
+    const offline = await reopen('offline');
+    report('Repeat load → create-store screen usable, service worker in control, throttled', [
+      repeat.length > 0 ? latencyLine(repeat) : 'no sample reached the screen',
+      ...(repeat.length > 0 ? [againstGoal('p50', figures(repeat).p50, 1000)] : []),
+    ]);
+    report('Cold start with no network at all (setOffline, reload)', [
+      offline === null || offline < 0
+        ? 'the create-store screen did not show (browser error page or blank)'
+        : `the app on its kept copy: create-store screen usable after ${ms(offline)}`,
     ]);
   },
   600_000,
