@@ -48,12 +48,9 @@ afterAll(async () => {
 /** Waits until the service worker has its copy and controls the page. */
 async function waitForServiceWorker(device: Device): Promise<void> {
   await device.page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return (
-        registration?.active?.state === 'activated' && navigator.serviceWorker.controller != null
-      );
-    },
+    // A string, not a function: the test's compiled helpers do not exist in the page.
+    `navigator.serviceWorker.getRegistration().then((registration) =>
+      registration?.active?.state === 'activated' && navigator.serviceWorker.controller != null)`,
     undefined,
     { timeout: 30_000, polling: 200 },
   );
@@ -209,10 +206,8 @@ describe('a new deploy', () => {
       expect(await device.page.evaluate('globalThis.pexaroDeployMark')).toBe('second');
       // And the new build is the kept copy from then on.
       await device.page.waitForFunction(
-        async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.waiting == null && registration?.installing == null;
-        },
+        `navigator.serviceWorker.getRegistration().then((registration) =>
+          registration?.waiting == null && registration?.installing == null)`,
         undefined,
         { timeout: 30_000, polling: 200 },
       );

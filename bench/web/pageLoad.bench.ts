@@ -61,11 +61,10 @@ async function throttle(device: Device): Promise<void> {
 
 /** Resolves once the app's service worker has its copy and controls the page. */
 async function serviceWorkerInControl(device: Device): Promise<void> {
+  // A string, not a function: the test's compiled helpers do not exist in the page.
   await device.page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.active?.state === 'activated' && navigator.serviceWorker.controller != null;
-    },
+    `navigator.serviceWorker.getRegistration().then((registration) =>
+      registration?.active?.state === 'activated' && navigator.serviceWorker.controller != null)`,
     undefined,
     { timeout: 60_000, polling: 200 },
   );
@@ -146,24 +145,20 @@ async function reopen(how: 'throttled' | 'offline'): Promise<number | null> {
   }
 }
 
-test(
-  'repeat load with the service worker, and a cold start without network',
-  async () => {
-    const repeat: number[] = [];
-    for (let i = 0; i < throttledSamples; i += 1) {
-      const usable = await reopen('throttled');
-      if (usable !== null && usable >= 0) repeat.push(usable);
-    }
-    const offline = await reopen('offline');
-    report('Repeat load → create-store screen usable, service worker in control, throttled', [
-      repeat.length > 0 ? latencyLine(repeat) : 'no sample reached the screen',
-      ...(repeat.length > 0 ? [againstGoal('p50', figures(repeat).p50, 1000)] : []),
-    ]);
-    report('Cold start with no network at all (setOffline, reload)', [
-      offline === null || offline < 0
-        ? 'the create-store screen did not show (browser error page or blank)'
-        : `the app on its kept copy: create-store screen usable after ${ms(offline)}`,
-    ]);
-  },
-  600_000,
-);
+test('repeat load with the service worker, and a cold start without network', async () => {
+  const repeat: number[] = [];
+  for (let i = 0; i < throttledSamples; i += 1) {
+    const usable = await reopen('throttled');
+    if (usable !== null && usable >= 0) repeat.push(usable);
+  }
+  const offline = await reopen('offline');
+  report('Repeat load → create-store screen usable, service worker in control, throttled', [
+    repeat.length > 0 ? latencyLine(repeat) : 'no sample reached the screen',
+    ...(repeat.length > 0 ? [againstGoal('p50', figures(repeat).p50, 1000)] : []),
+  ]);
+  report('Cold start with no network at all (setOffline, reload)', [
+    offline === null || offline < 0
+      ? 'the create-store screen did not show (browser error page or blank)'
+      : `the app on its kept copy: create-store screen usable after ${ms(offline)}`,
+  ]);
+}, 600_000);
