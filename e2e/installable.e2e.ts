@@ -14,7 +14,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { Browser } from 'playwright-core';
+import { Browser, chromium } from 'playwright-core';
 
 import { press, waitForCounter, waitForTotal, waitUntilStarted } from './support/appDriver';
 import { Device, launchChromium, openDevice, publicAppUrl, screenshot } from './support/browser';
@@ -47,13 +47,26 @@ afterAll(async () => {
 
 /** Waits until the service worker has its copy and controls the page. */
 async function waitForServiceWorker(device: Device): Promise<void> {
+  // A plain expression: the page does not wait for a promise a poll returns, and the test's
+  // compiled helpers do not exist in the page.
   await device.page.waitForFunction(
-    // A string, not a function: the test's compiled helpers do not exist in the page.
-    `navigator.serviceWorker.getRegistration().then((registration) =>
-      registration?.active?.state === 'activated' && navigator.serviceWorker.controller != null)`,
+    `navigator.serviceWorker.controller?.state === 'activated'`,
     undefined,
-    { timeout: 30_000, polling: 200 },
+    {
+      timeout: 30_000,
+      polling: 200,
+    },
   );
+}
+
+/** Waits until the browser has fetched the served service worker and it has taken over. */
+async function waitForServiceWorkerUpdate(device: Device): Promise<void> {
+  await device.page
+    .evaluate(`navigator.serviceWorker.getRegistration().then(async (registration) => {
+    await registration.update();
+    while (registration.installing || registration.waiting || registration.active?.state !== 'activated')
+      await new Promise((resolve) => setTimeout(resolve, 100));
+  })`);
 }
 
 /** The app itself has drawn (not the browser's error page). */
@@ -65,44 +78,61 @@ const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 describe('installable', () => {
   it('has a valid manifest, its icons, and a service worker that controls the page', async () => {
-    const device = await openDevice(browser, publicAppUrl);
-    opened.push(device);
-    const manifestUrl = await device.page.getAttribute('link[rel="manifest"]', 'href');
-    expect(manifestUrl).toBe('/manifest.webmanifest');
-    const response = await device.page.request.get(`${publicAppUrl}${manifestUrl}`);
-    expect(response.headers()['content-type']).toContain('application/manifest+json');
-    const manifest = (await response.json()) as Record<string, unknown> & {
-      icons: { src: string; sizes: string; type: string; purpose: string }[];
-    };
-    expect(manifest).toMatchObject({
-      name: 'Quorvane Pexaro',
-      short_name: 'Pexaro',
-      start_url: '/',
-      display: 'standalone',
-      theme_color: '#002F6C',
-      background_color: '#FFFFFF',
+    // A window with a profile of its own: the browser offers no install in a private one, the
+    // kind every other test opens.
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'pexaro-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    for (const [size, purpose] of [
-      [192, 'any'],
-      [512, 'any'],
-      [192, 'maskable'],
-      [512, 'maskable'],
-    ] as const) {
-      const icon = manifest.icons.find(
-        (entry) => entry.sizes === `${size}x${size}` && entry.purpose === purpose,
-      );
-      expect(icon).toMatchObject({ type: 'image/png' });
-      const png = await (await device.page.request.get(`${publicAppUrl}${icon?.src}`)).body();
-      expect(pngSize(png)).toEqual([size, size]);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const device: Device = { context, page, errors: [], console: [] };
+    try {
+      await page.goto(publicAppUrl);
+      await checkInstallable(device);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
-    await waitForServiceWorker(device);
-    // The browser's own check of what makes an app installable finds nothing missing.
-    const cdp = await device.context.newCDPSession(device.page);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    // Test contexts are private windows, where no browser offers to install.
-    expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
   });
 });
+
+async function checkInstallable(device: Device): Promise<void> {
+  const manifestUrl = await device.page.getAttribute('link[rel="manifest"]', 'href');
+  expect(manifestUrl).toBe('/manifest.webmanifest');
+  const response = await device.page.request.get(`${publicAppUrl}${manifestUrl}`);
+  expect(response.headers()['content-type']).toContain('application/manifest+json');
+  const manifest = (await response.json()) as Record<string, unknown> & {
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Quorvane Pexaro',
+    short_name: 'Pexaro',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#002F6C',
+    background_color: '#FFFFFF',
+  });
+  for (const [size, purpose] of [
+    [192, 'any'],
+    [512, 'any'],
+    [192, 'maskable'],
+    [512, 'maskable'],
+  ] as const) {
+    const icon = manifest.icons.find(
+      (entry) => entry.sizes === `${size}x${size}` && entry.purpose === purpose,
+    );
+    expect(icon).toMatchObject({ type: 'image/png' });
+    const png = await (await device.page.request.get(`${publicAppUrl}${icon?.src}`)).body();
+    expect(pngSize(png)).toEqual([size, size]);
+  }
+  await waitForServiceWorker(device);
+  // The browser's own checks: the manifest parses cleanly and nothing that makes an app
+  // installable is missing.
+  const cdp = await device.context.newCDPSession(device.page);
+  expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+  expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+}
 
 describe('starts without network', () => {
   it('reloads with every network path cut: kept total, presses count, and reach the others later', async () => {
@@ -149,17 +179,17 @@ describe('starts without network', () => {
     await waitForTotal(door, 5);
   });
 
-  // Not yet: the offline fallback to index.html for a never-visited route does not answer.
-  it.skip('opens an invitation link never visited before from the kept copy', async () => {
+  it('opens an invitation link never visited before from the kept copy', async () => {
     const device = await openDevice(browser, publicAppUrl);
     opened.push(device);
     await waitUntilStarted(device);
     await waitForServiceWorker(device);
     await device.context.setOffline(true);
     try {
-      await device.page.goto(`${publicAppUrl}/counter/K3D9X0QZ`);
+      const response = await device.page.goto(`${publicAppUrl}/counter/K3D9X0QZ`);
+      expect(response?.fromServiceWorker()).toBe(true);
+      expect(await response?.text()).toContain('<title>Quorvane Pexaro</title>');
       await appDrawn(device);
-      expect(await device.page.title()).toBe('Quorvane Pexaro');
     } finally {
       await device.context.setOffline(false);
     }
@@ -167,8 +197,7 @@ describe('starts without network', () => {
 });
 
 describe('a new deploy', () => {
-  // Not yet: the reload after the deploy still ran the previous build.
-  it.skip('runs at the next start, whole', async () => {
+  it('runs at the next start, whole', async () => {
     const served = mkdtempSync(path.join(os.tmpdir(), 'pexaro-deploy-'));
     cpSync(process.env.PEXARO_DIST_PUBLIC as string, served, { recursive: true });
     const server = await startStaticServer({ port: 0, distDir: served });
@@ -208,12 +237,7 @@ describe('a new deploy', () => {
       await appDrawn(device);
       expect(await device.page.evaluate('globalThis.pexaroDeployMark')).toBe('second');
       // And the new build is the kept copy from then on.
-      await device.page.waitForFunction(
-        `navigator.serviceWorker.getRegistration().then((registration) =>
-          registration?.waiting == null && registration?.installing == null)`,
-        undefined,
-        { timeout: 30_000, polling: 200 },
-      );
+      await waitForServiceWorkerUpdate(device);
       await device.context.setOffline(true);
       await device.page.reload();
       await appDrawn(device);

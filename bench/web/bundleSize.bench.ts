@@ -11,6 +11,7 @@ import {
   readSourceMap,
   scriptsOf,
 } from './support/sourceMaps';
+import { servePlainPage } from './support/plainPage';
 
 // The JavaScript the public web build ships (the build scripts/bench.mjs made for the test
 // stack), raw and gzipped. When it is over the goal, the same build is made again with source
@@ -70,7 +71,7 @@ function breakdown(): string[] {
   }
 }
 
-test('JavaScript shipped by the public web build', () => {
+test('JavaScript shipped by the public web build', async () => {
   const scripts = scriptsOf(process.env.PEXARO_DIST_PUBLIC as string);
   const contents = scripts.map((script) => fs.readFileSync(script));
   const raw = contents.reduce((sum, content) => sum + content.length, 0);
@@ -89,6 +90,13 @@ test('JavaScript shipped by the public web build', () => {
     `${later.length} script(s) loaded after it (${later.map((file) => path.basename(file)).join(', ')}): ` +
       `${kb(laterGzip).toFixed(1)} KB gzip`,
   ];
+  const plain = await servePlainPage();
+  const plainGzip = gzip(fs.readFileSync(plain.script));
+  await plain.close();
+  lines.push(
+    `the plain page (same Firebase SDK): ${kb(plainGzip).toFixed(1)} KB gzip; ` +
+      `the app ships ${(zipped / plainGzip).toFixed(1)}× that before its first screen`,
+  );
   if (kb(zipped) > goalKb) lines.push(...breakdown());
   report('JavaScript shipped by the public web build', lines);
 }, 300_000);

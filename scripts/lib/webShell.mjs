@@ -126,6 +126,8 @@ export async function writeServiceWorker(outDir) {
     // Hashed names need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}/,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // "/" is a page like any other (below), not the kept index.html served without asking.
+    directoryIndex: '',
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
@@ -133,8 +135,9 @@ export async function writeServiceWorker(outDir) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // Pages come from the network when it answers, so a new deploy runs at the next start as
-    // a whole (its index.html names its own scripts); without network, or after 3 s of none,
-    // the kept copy opens, and every app route (invitations included) is the app's index.html.
+    // a whole (its index.html names its own scripts). Without network, or after 3 s of none,
+    // every app route (invitations included) opens the kept index.html: the one kept beside the
+    // scripts it names, never a page kept apart from them, which could name scripts long gone.
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
@@ -142,8 +145,15 @@ export async function writeServiceWorker(outDir) {
         options: {
           cacheName: 'pexaro-pages',
           networkTimeoutSeconds: 3,
-          expiration: { maxEntries: 8 },
-          precacheFallback: { fallbackURL: '/index.html' },
+          plugins: [
+            {
+              cacheWillUpdate: async () => null,
+              // Runs in the service worker, where `caches` is a global.
+              cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+                // eslint-disable-next-line no-undef
+                cachedResponse ?? caches.match('/index.html', { ignoreSearch: true }),
+            },
+          ],
         },
       },
     ],
