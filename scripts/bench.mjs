@@ -1,5 +1,5 @@
 // Every benchmark in one run, then the figures together:
-//   npm run bench [-- a file name pattern, e.g. bundleSize]
+//   npm run bench [-- file name patterns, e.g. bundleSize pageLoad]
 // bench/web/*.bench.ts run one file after another against the test stack and its web builds
 // (ports: the PEXARO_TEST_* variables, as for `npm run e2e`); then bench/db-latency.mjs, the
 // store-service figures, on servers of its own. Figures only: nothing here passes or fails.
@@ -64,14 +64,15 @@ async function runWebBenchmarks(files, chromium) {
 async function main() {
   ensureDependencies();
   const chromium = ensureChromium();
-  const pattern = process.argv[2];
+  const patterns = process.argv.slice(2);
+  const wanted = (name) => patterns.length === 0 || patterns.some((pattern) => name.includes(pattern));
   const files = readdirSync(path.join(root, 'bench', 'web'))
     .filter((name) => name.endsWith('.bench.ts'))
-    .filter((name) => !pattern || name.includes(pattern))
+    .filter(wanted)
     .sort();
   const outcomes = [];
   if (files.length > 0) outcomes.push(...(await runWebBenchmarks(files, chromium)));
-  if (!pattern || 'db-latency.mjs'.includes(pattern)) {
+  if (wanted('db-latency.mjs')) {
     console.log('\n== db-latency.mjs');
     const { code, lines } = await storeServiceFigures();
     outcomes.push({
