@@ -65,7 +65,8 @@ async function main() {
   ensureDependencies();
   const chromium = ensureChromium();
   const patterns = process.argv.slice(2);
-  const wanted = (name) => patterns.length === 0 || patterns.some((pattern) => name.includes(pattern));
+  const wanted = (name) =>
+    patterns.length === 0 || patterns.some((pattern) => name.includes(pattern));
   const files = readdirSync(path.join(root, 'bench', 'web'))
     .filter((name) => name.endsWith('.bench.ts'))
     .filter(wanted)
