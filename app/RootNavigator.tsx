@@ -1,15 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { ComponentType, useEffect } from 'react';
+import { ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 
 import { isEnterprise } from '../config/buildConfig';
 import type { AppTheme } from '../config/brandTheme';
 import { PushModal, withModal } from '../modal-host';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
+import { CounterDrawer } from '../screens/drawer/CounterDrawer';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { ShareContactScreen } from '../screens/share/ShareContactScreen';
+import { ShareLinkScreen } from '../screens/share/ShareLinkScreen';
 import { withTheme } from '../uikit';
 import { AuthContext } from './authState';
-import { lazyScreen } from './lazyScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { ScreenName, Screens } from './Screens';
 import { screenSetFor } from './screenSets';
@@ -17,19 +20,13 @@ import { useAuthController } from './useAuthController';
 
 const Stack = createStackNavigator();
 
-const signedIn = () => import('./signedInScreens');
-const counterDrawer = lazyScreen(() => signedIn().then((screens) => screens.CounterDrawer));
-const settings = lazyScreen(() => signedIn().then((screens) => screens.SettingsScreen));
-const shareContact = lazyScreen(() => signedIn().then((screens) => screens.ShareContactScreen));
-const shareLink = lazyScreen(() => signedIn().then((screens) => screens.ShareLinkScreen));
-
 const screenComponents: Record<Exclude<ScreenName, 'LOADING' | 'COUNTER'>, ComponentType> = {
   [Screens.Login]: LoginScreen,
   [Screens.CreateStore]: CreateStoreScreen,
-  [Screens.CounterWithDrawer]: counterDrawer.Screen,
-  [Screens.Settings]: settings.Screen,
-  [Screens.ShareContact]: shareContact.Screen,
-  [Screens.ShareLink]: shareLink.Screen,
+  [Screens.CounterWithDrawer]: CounterDrawer,
+  [Screens.Settings]: SettingsScreen,
+  [Screens.ShareContact]: ShareContactScreen,
+  [Screens.ShareLink]: ShareLinkScreen,
 };
 
 interface RootNavigatorProps {
@@ -40,11 +37,6 @@ interface RootNavigatorProps {
 function RootNavigatorBase({ pushModal, theme }: RootNavigatorProps) {
   const { state, value, restoreFailed, retryRestore } = useAuthController(pushModal);
   const screenSet = screenSetFor(state.mode, isEnterprise());
-  // Once the first screen is up, the signed-in screens are fetched, to be there when needed.
-  const started = screenSet.key !== 'loading';
-  useEffect(() => {
-    if (started) counterDrawer.preload();
-  }, [started]);
 
   return (
     <AuthContext.Provider value={value}>
