@@ -41,6 +41,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// The web build of the app draws its icons from fonts and glyph maps cut down to the glyphs
+// its code names (scripts/lib/iconSubsets.mjs writes them and sets PEXARO_ICON_SUBSETS).
+if (process.env.PEXARO_ICON_SUBSETS && process.env.PEXARO_ENTRY !== 'kit') {
+  const swaps = JSON.parse(
+    require('fs').readFileSync(path.join(process.env.PEXARO_ICON_SUBSETS, 'swaps.json'), 'utf8'),
+  );
+  const fullResolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const result = fullResolve(context, moduleName, platform);
+    if (platform !== 'web') return result;
+    if (result.type === 'sourceFile' && swaps[result.filePath]) {
+      return { ...result, filePath: swaps[result.filePath] };
+    }
+    if (result.type === 'assetFiles' && result.filePaths.some((file) => swaps[file])) {
+      return { ...result, filePaths: result.filePaths.map((file) => swaps[file] ?? file) };
+    }
+    return result;
+  };
+}
+
 // The kit gallery: with PEXARO_ENTRY=kit the project's entry file (package.json "main")
 // resolves to the gallery's entry instead, so `npm run kit` builds the gallery, not the app.
 if (process.env.PEXARO_ENTRY === 'kit') {

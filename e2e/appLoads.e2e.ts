@@ -43,6 +43,7 @@ describe('the link domain files the web app serves', () => {
 
     const association = await fetch(`${publicAppUrl}/.well-known/apple-app-site-association`);
     expect(association.status).toBe(200);
+    expect(association.headers.get('content-type')).toMatch(/^application\/json/);
     const { applinks } = JSON.parse(await association.text());
     expect(applinks.details[0].components).toEqual([
       expect.objectContaining({ '/': '/counter/*' }),

@@ -1,4 +1,11 @@
-import * as Sentry from '@sentry/react-native';
+import {
+  addBreadcrumb,
+  captureException,
+  captureMessage,
+  init,
+  setTag,
+  setUser,
+} from '@sentry/react-native';
 
 import type { ErrorReporter } from './errorReporter';
 import { sentryReporter } from './sentryReporter';
@@ -6,4 +13,11 @@ import { sentryReporter } from './sentryReporter';
 export type { ErrorReporter };
 
 // Phones: the React Native SDK, which also catches native crashes once a native build exists.
-export const errorReporter: ErrorReporter = sentryReporter(Sentry);
+export const errorReporter: ErrorReporter = sentryReporter({
+  init,
+  setTag,
+  setUser,
+  captureException,
+  addBreadcrumb,
+  captureMessage,
+});

@@ -1,5 +1,5 @@
 // Every benchmark in one run, then the figures together:
-//   npm run bench [-- a file name pattern, e.g. bundleSize]
+//   npm run bench [-- file name patterns, e.g. bundleSize pageLoad]
 // bench/web/*.bench.ts run one file after another against the test stack and its web builds
 // (ports: the PEXARO_TEST_* variables, as for `npm run e2e`); then bench/db-latency.mjs, the
 // store-service figures, and bench/db-server.mjs, the database server's own figures, each on
@@ -65,10 +65,12 @@ async function runWebBenchmarks(files, chromium) {
 async function main() {
   ensureDependencies();
   const chromium = ensureChromium();
-  const pattern = process.argv[2];
+  const patterns = process.argv.slice(2);
+  const wanted = (name) =>
+    patterns.length === 0 || patterns.some((pattern) => name.includes(pattern));
   const files = readdirSync(path.join(root, 'bench', 'web'))
     .filter((name) => name.endsWith('.bench.ts'))
-    .filter((name) => !pattern || name.includes(pattern))
+    .filter(wanted)
     .sort();
   const outcomes = [];
   if (files.length > 0) outcomes.push(...(await runWebBenchmarks(files, chromium)));
@@ -77,7 +79,7 @@ async function main() {
     ['db-server.mjs', 'Database server under load (one server process, loopback)'],
   ];
   for (const [script, title] of scripts) {
-    if (pattern && !script.includes(pattern)) continue;
+    if (!wanted(script)) continue;
     console.log(`\n== ${script}`);
     const { code, lines } = await scriptFigures(script);
     outcomes.push({ file: script, code, sections: [{ title, lines }] });

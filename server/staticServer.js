@@ -1,13 +1,21 @@
 'use strict';
 
+const compression = require('compression');
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const serveStatic = require('serve-static');
 
 // Serves the built web app on 127.0.0.1. Paths without a file extension that match no file
 // get index.html, so deep links such as /counter/K3D9X0QZ open the app; two static pages of
 // our own live beside this file. Request paths are decoded, resolved and then checked to stay
-// inside the served folder (symbolic links included) before anything is read.
+// inside the served folder (symbolic links included) before serve-static reads anything; it
+// adds ETags and answers conditional requests with 304, and every answer is compressed (brotli
+// or gzip, as the browser accepts).
+//
+// Cache rules: files whose names carry the bundler's content hash never change under that name
+// and are kept for a year; everything else (index.html, the service worker, the manifest) is
+// revalidated on every use, so a new deploy is seen at the next start.
 
 const HOST = '127.0.0.1';
 const PAGES_DIR = path.join(__dirname, 'pages');
@@ -19,6 +27,7 @@ const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -36,7 +45,20 @@ const CONTENT_TYPES = {
 };
 
 function contentTypeOf(file) {
+  // The iOS link-domain file has no extension; the platform reads it only as JSON.
+  if (path.basename(file) === 'apple-app-site-association') return CONTENT_TYPES['.json'];
   return CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+// "index-5f0c…e1.js" from the bundler, "Feather.ca4b…77.ttf" for assets: a 16+ hex-digit part.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]+$/i;
+
+/** The Cache-Control header for a served file's name. */
+function cacheControlFor(file) {
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
 }
 
 /** The file inside `root` that a URL path names, or null when it would leave `root`. */
@@ -74,39 +96,52 @@ function sendText(response, status, text, headers = {}) {
   response.end(text);
 }
 
-function sendFile(request, response, file) {
-  const isHtml = path.extname(file) === '.html';
-  fs.stat(file, (error, stats) => {
-    if (error) {
-      sendText(response, 404, 'Not found');
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': stats.size,
-      'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    fs.createReadStream(file)
-      .on('error', () => response.destroy())
-      .pipe(response);
+/** serve-static over one folder; it only ever gets paths already checked to name a file there. */
+function filesOf(dir) {
+  return serveStatic(dir, {
+    index: false,
+    redirect: false,
+    dotfiles: 'allow',
+    fallthrough: false,
+    // serve-static's own max-age would add a second rule; ours is the only one.
+    cacheControl: false,
+    setHeaders(response, file) {
+      response.setHeader('Content-Type', contentTypeOf(file));
+      response.setHeader('Cache-Control', cacheControlFor(file));
+      response.setHeader('X-Content-Type-Options', 'nosniff');
+    },
+  });
+}
+
+/** Serves `relative` (a checked path inside the folder `serve` covers). */
+function serveFile(serve, request, response, relative) {
+  request.url = `/${relative.split(path.sep).map(encodeURIComponent).join('/')}`;
+  serve(request, response, (error) => {
+    if (error)
+      sendText(response, error.status || 500, error.status === 404 ? 'Not found' : 'Error');
   });
 }
 
 function createHandler(distDir) {
   let realRoot = null;
-  return async (request, response) => {
+  let app = null;
+  const pages = filesOf(PAGES_DIR);
+  // Text compresses; fonts are sent compressed too (TrueType shrinks by about half).
+  const compress = compression({
+    threshold: 512,
+    filter: (request, response) =>
+      /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg|font\/(ttf|otf))/.test(
+        String(response.getHeader('Content-Type') || ''),
+      ),
+  });
+  const handle = async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       sendText(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
     const urlPath = (request.url || '/').split(/[?#]/)[0];
     if (OWN_PAGES.has(urlPath)) {
-      sendFile(request, response, path.join(PAGES_DIR, urlPath.slice(1)));
+      serveFile(pages, request, response, urlPath.slice(1));
       return;
     }
     // The folder may be built after the server starts (the test runner builds meanwhile).
@@ -115,6 +150,7 @@ function createHandler(distDir) {
       sendText(response, 503, `The web app is not built yet (${distDir}).`);
       return;
     }
+    app = app || filesOf(realRoot);
     const candidate = resolveInside(realRoot, urlPath);
     if (!candidate) {
       sendText(response, 400, 'Bad request');
@@ -122,12 +158,17 @@ function createHandler(distDir) {
     }
     const file = await existingFileInside(realRoot, candidate);
     if (file) {
-      sendFile(request, response, file);
+      serveFile(app, request, response, path.relative(realRoot, file));
     } else if (candidate === realRoot || path.extname(candidate) === '') {
-      sendFile(request, response, path.join(realRoot, 'index.html'));
+      serveFile(app, request, response, 'index.html');
     } else {
       sendText(response, 404, 'Not found');
     }
+  };
+  return (request, response) => {
+    compress(request, response, () => {
+      handle(request, response).catch(() => response.destroy());
+    });
   };
 }
 
@@ -165,4 +206,4 @@ async function startStaticServer({ port, distDir }) {
   };
 }
 
-module.exports = { startStaticServer, resolveInside };
+module.exports = { startStaticServer, resolveInside, cacheControlFor };

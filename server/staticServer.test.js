@@ -4,6 +4,7 @@ const { describe, test, expect, beforeAll, afterAll, jest } = require('@jest/glo
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const zlib = require('zlib');
 
 const { startStaticServer } = require('./staticServer');
 const harness = require('./testing/harness');
@@ -15,15 +16,29 @@ const SECRET = 'outside the served folder';
 let server;
 let root;
 
+const HASHED_JS = '_expo/static/js/web/index-c5c40c887d326b33b0f6c24261fec700.js';
+const HASHED_FONT = 'assets/fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
+const HASHED_IMAGE = 'assets/images/Share.e8f338a774464f3ae35dc2e1049a817a@1.5x.png';
+// Big enough to be worth compressing, and compressible.
+const SCRIPT = `console.log(${JSON.stringify('counting people '.repeat(400))});`;
+
 /** A GET with the path sent exactly as given (fetch would normalise "..").  */
-function rawGet(port, requestPath, method = 'GET') {
+function rawGet(port, requestPath, method = 'GET', headers = {}) {
   return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path: requestPath, method }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, type: res.headers['content-type'], body }),
-      );
+    const options = { host: '127.0.0.1', port, path: requestPath, method, headers };
+    const request = http.request(options, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode,
+          type: res.headers['content-type'],
+          headers: res.headers,
+          raw,
+          body: raw.toString(),
+        });
+      });
     });
     request.on('error', reject);
     request.end();
@@ -37,6 +52,16 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
   fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
   fs.writeFileSync(path.join(dist, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  for (const [file, content] of [
+    [HASHED_JS, SCRIPT],
+    [HASHED_FONT, Buffer.alloc(4096, 7)],
+    [HASHED_IMAGE, Buffer.from([0x89, 0x50, 0x4e, 0x47])],
+    ['sw.js', SCRIPT],
+    ['manifest.webmanifest', '{"name":"app"}'],
+  ]) {
+    fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    fs.writeFileSync(path.join(dist, file), content);
+  }
   fs.writeFileSync(path.join(root, 'secret.txt'), SECRET);
   fs.mkdirSync(path.join(root, 'dist-other'));
   fs.writeFileSync(path.join(root, 'dist-other', 'leak.txt'), SECRET);
@@ -82,6 +107,89 @@ describe('serving files', () => {
     const head = await rawGet(server.port, '/index.html', 'HEAD');
     expect(head.status).toBe(200);
     expect(head.body).toBe('');
+  });
+});
+
+describe('compression', () => {
+  test.each([
+    ['br', (raw) => zlib.brotliDecompressSync(raw)],
+    ['gzip', (raw) => zlib.gunzipSync(raw)],
+    ['br;q=0, gzip', (raw) => zlib.gunzipSync(raw)],
+  ])('Accept-Encoding: %s', async (accepted, decode) => {
+    const response = await rawGet(server.port, `/${HASHED_JS}`, 'GET', {
+      'Accept-Encoding': accepted,
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(
+      accepted.startsWith('br;') ? 'gzip' : accepted,
+    );
+    expect(response.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(response.raw.length).toBeLessThan(SCRIPT.length / 4);
+    expect(decode(response.raw).toString()).toBe(SCRIPT);
+  });
+
+  test('sends the file as it is to a client that takes no encoding', async () => {
+    const response = await rawGet(server.port, `/${HASHED_JS}`, 'GET', {
+      'Accept-Encoding': 'identity',
+    });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(SCRIPT);
+  });
+
+  test.each([
+    [`/${HASHED_FONT}`, 'br'],
+    ['/index.html', undefined], // too small to be worth it
+    [`/${HASHED_IMAGE}`, undefined], // already compressed
+  ])('%s is sent with encoding %s', async (requestPath, encoding) => {
+    const response = await rawGet(server.port, requestPath, 'GET', { 'Accept-Encoding': 'br' });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+  });
+});
+
+describe('caching', () => {
+  const immutable = 'public, max-age=31536000, immutable';
+  test.each([
+    [`/${HASHED_JS}`, immutable],
+    [`/${HASHED_FONT}`, immutable],
+    [`/${HASHED_IMAGE}`, immutable],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/counter/K3D9X0QZ', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/icon.png', 'no-cache'],
+    ['/privacy.html', 'no-cache'],
+  ])('%s: Cache-Control %s', async (requestPath, cacheControl) => {
+    const response = await rawGet(server.port, requestPath);
+    expect(response.status).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test.each([`/${HASHED_JS}`, '/index.html', '/counter/K3D9X0QZ', '/sw.js'])(
+    '%s has an ETag, and a request that names it gets 304 without a body',
+    async (requestPath) => {
+      const first = await rawGet(server.port, requestPath, 'GET', { 'Accept-Encoding': 'gzip' });
+      const etag = first.headers.etag;
+      expect(etag).toMatch(/^(W\/)?"[^"]+"$/);
+      const again = await rawGet(server.port, requestPath, 'GET', {
+        'Accept-Encoding': 'gzip',
+        'If-None-Match': etag,
+      });
+      expect(again.status).toBe(304);
+      expect(again.raw.length).toBe(0);
+    },
+  );
+
+  test('a changed file gets a new ETag, and the old one no longer gives 304', async () => {
+    const file = path.join(root, 'dist', 'sw.js');
+    const old = (await rawGet(server.port, '/sw.js')).headers.etag;
+    fs.writeFileSync(file, `${SCRIPT}\n// next deploy`);
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const response = await rawGet(server.port, '/sw.js', 'GET', { 'If-None-Match': old });
+    expect(response.status).toBe(200);
+    expect(response.headers.etag).not.toBe(old);
+    expect(response.body).toContain('next deploy');
   });
 });
 

@@ -11,12 +11,13 @@ import {
   readSourceMap,
   scriptsOf,
 } from './support/sourceMaps';
+import { servePlainPage } from './support/plainPage';
 
 // The JavaScript the public web build ships (the build scripts/bench.mjs made for the test
 // stack), raw and gzipped. When it is over the goal, the same build is made again with source
 // maps into a folder of its own, and the bundle's bytes are summed per package.
 
-const goalKb = 350;
+const goalKb = 300;
 const kb = (bytes: number) => bytes / 1024;
 const gzip = (data: Buffer | string) => zlib.gzipSync(data, { level: 9 }).length;
 
@@ -70,15 +71,32 @@ function breakdown(): string[] {
   }
 }
 
-test('JavaScript shipped by the public web build', () => {
+test('JavaScript shipped by the public web build', async () => {
   const scripts = scriptsOf(process.env.PEXARO_DIST_PUBLIC as string);
   const contents = scripts.map((script) => fs.readFileSync(script));
   const raw = contents.reduce((sum, content) => sum + content.length, 0);
   const zipped = contents.reduce((sum, content) => sum + gzip(content), 0);
+  // Scripts the bundler split off (loaded once the first screen is up, e.g. the Sentry SDK).
+  const dist = process.env.PEXARO_DIST_PUBLIC as string;
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const later = fs
+    .readdirSync(jsDir)
+    .map((name) => path.join(jsDir, name))
+    .filter((file) => file.endsWith('.js') && !scripts.includes(file));
+  const laterGzip = later.reduce((sum, file) => sum + gzip(fs.readFileSync(file)), 0);
   const lines = [
-    `${scripts.length} script(s) loaded by index.html: ${kb(raw).toFixed(1)} KB raw`,
+    `${scripts.length} script(s) loaded by index.html before the first screen: ${kb(raw).toFixed(1)} KB raw`,
     againstGoal('gzip (zlib level 9)', kb(zipped), goalKb, 'KB'),
+    `${later.length} script(s) loaded after it (${later.map((file) => path.basename(file)).join(', ')}): ` +
+      `${kb(laterGzip).toFixed(1)} KB gzip`,
   ];
+  const plain = await servePlainPage();
+  const plainGzip = gzip(fs.readFileSync(plain.script));
+  await plain.close();
+  lines.push(
+    `the plain page (same Firebase SDK): ${kb(plainGzip).toFixed(1)} KB gzip; ` +
+      `the app ships ${(zipped / plainGzip).toFixed(1)}× that before its first screen`,
+  );
   if (kb(zipped) > goalKb) lines.push(...breakdown());
   report('JavaScript shipped by the public web build', lines);
 }, 300_000);

@@ -1,6 +1,7 @@
 import { Browser } from 'playwright-core';
 
-import { launchChromium, openDevice, publicAppUrl } from '../../e2e/support/browser';
+import { Device, launchChromium, openDevice, publicAppUrl } from '../../e2e/support/browser';
+import { PlainPage, servePlainPage } from './support/plainPage';
 import { againstGoal, figures, latencyLine, ms, report } from './support/report';
 
 // A new device (fresh browser context: empty cache and storage) loads the public web app; the
@@ -34,6 +35,24 @@ const usableProbe = `(() => {
   });
 })()`;
 
+// The plain page is usable once it shows the live total and its buttons take presses.
+const plainProbe = `(() => {
+  window.__benchUsable = new Promise((resolve) => {
+    const check = () => {
+      const button = document.getElementById('in');
+      if (!button || button.disabled || !document.getElementById('total').textContent) return false;
+      requestAnimationFrame(() => resolve(performance.now()));
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (check()) observer.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!check()) observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  });
+})()`;
+
 interface Load {
   usable: number;
   scriptDone: number;
@@ -42,25 +61,54 @@ interface Load {
 }
 
 let browser: Browser;
+let plain: PlainPage;
 beforeAll(async () => {
   browser = await launchChromium();
+  plain = await servePlainPage();
 });
-afterAll(() => browser?.close());
+afterAll(async () => {
+  await plain?.close();
+  await browser?.close();
+});
+
+/** Page load of the plain page in a new context, the same way as the app's. */
+async function loadPlain(throttled: boolean): Promise<number> {
+  const device = await openDevice(browser, 'about:blank');
+  await device.context.addInitScript(plainProbe);
+  if (throttled) await throttle(device);
+  await device.page.goto(plain.url('PLAINLOAD'));
+  const usable = await device.page.evaluate<number>('window.__benchUsable');
+  await device.context.close();
+  return usable;
+}
+
+async function throttle(device: Device): Promise<void> {
+  const cdp = await device.context.newCDPSession(device.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1638.4 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+/** Resolves once the app's service worker has its copy and controls the page. */
+async function serviceWorkerInControl(device: Device): Promise<void> {
+  // A plain expression: the page does not wait for a promise a poll returns, and the test's
+  // compiled helpers do not exist in the page.
+  await device.page.waitForFunction(
+    `navigator.serviceWorker.controller?.state === 'activated'`,
+    undefined,
+    { timeout: 60_000, polling: 200 },
+  );
+}
 
 async function load(throttled: boolean): Promise<Load> {
   const device = await openDevice(browser, 'about:blank');
   await device.context.addInitScript(usableProbe);
-  if (throttled) {
-    const cdp = await device.context.newCDPSession(device.page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1638.4 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-  }
+  if (throttled) await throttle(device);
   await device.page.goto(publicAppUrl);
   const usable = await device.page.evaluate<number>('window.__benchUsable');
   const resources = await device.page.evaluate<Omit<Load, 'usable'>>(
@@ -95,12 +143,16 @@ test.each([
     const usable = loads.map((entry) => entry.usable);
     const f = figures(usable);
     const scripts = figures(loads.map((entry) => entry.scriptDone));
+    const plainLoads: number[] = [];
+    for (let i = 0; i < samples; i += 1) plainLoads.push(await loadPlain(throttled));
     report(`Page load → create-store screen usable, ${name} (public build, new context each)`, [
       latencyLine(usable),
       againstGoal('p50', f.p50, goal),
       againstGoal('p95', f.p95, goal),
+      `the plain page (same Firebase SDK) to its live total: ${latencyLine(plainLoads)}; ` +
+        `the app takes ${(f.p50 / figures(plainLoads).p50).toFixed(1)}× its p50`,
       `the app's script downloaded by p50 ${ms(scripts.p50)}; ` +
-        `${(loads[0].bytes / 1024).toFixed(0)} KB transferred per load (the test server sends no compression)`,
+        `${(loads[0].bytes / 1024).toFixed(0)} KB transferred per load (compressed as served)`,
       `biggest transfers (first load): ${loads[0].biggest
         .map(
           (entry) => `${entry.name} ${(entry.bytes / 1024).toFixed(0)} KB done at ${ms(entry.end)}`,
@@ -110,3 +162,60 @@ test.each([
   },
   600_000,
 );
+
+/**
+ * A device that has loaded the page once (for the app: and whose service worker keeps it; the
+ * plain page has only the browser's cache); then `how`.
+ */
+async function reopen(
+  how: 'throttled' | 'offline',
+  page: 'app' | 'plain' = 'app',
+): Promise<number | null> {
+  const device = await openDevice(browser, 'about:blank');
+  await device.context.addInitScript(page === 'app' ? usableProbe : plainProbe);
+  await device.page.goto(page === 'app' ? publicAppUrl : plain.url('PLAINLOAD'));
+  await device.page.evaluate('window.__benchUsable');
+  if (page === 'app') await serviceWorkerInControl(device);
+  if (how === 'throttled') await throttle(device);
+  else await device.context.setOffline(true);
+  try {
+    await device.page.reload();
+    return await device.page.evaluate<number>(
+      `Promise.race([window.__benchUsable, new Promise((r) => setTimeout(() => r(-1), 30000))])`,
+    );
+  } catch {
+    return null;
+  } finally {
+    await device.context.close();
+  }
+}
+
+test('repeat load with the service worker, and a cold start without network', async () => {
+  const repeat: number[] = [];
+  for (let i = 0; i < throttledSamples; i += 1) {
+    const usable = await reopen('throttled');
+    if (usable !== null && usable >= 0) repeat.push(usable);
+  }
+  const plainRepeat: number[] = [];
+  for (let i = 0; i < throttledSamples; i += 1) {
+    const usable = await reopen('throttled', 'plain');
+    if (usable !== null && usable >= 0) plainRepeat.push(usable);
+  }
+  const offline = await reopen('offline');
+  const plainOffline = await reopen('offline', 'plain');
+  report('Repeat load → create-store screen usable, service worker in control, throttled', [
+    repeat.length > 0 ? latencyLine(repeat) : 'no sample reached the screen',
+    ...(repeat.length > 0 ? [againstGoal('p50', figures(repeat).p50, 1000)] : []),
+    `the plain page (browser cache only) to its live total: ${
+      plainRepeat.length > 0 ? latencyLine(plainRepeat) : 'no sample reached it'
+    }`,
+  ]);
+  report('Cold start with no network at all (setOffline, reload)', [
+    offline === null || offline < 0
+      ? 'the create-store screen did not show (browser error page or blank)'
+      : `the app on its kept copy: create-store screen usable after ${ms(offline)}`,
+    plainOffline === null || plainOffline < 0
+      ? 'the plain page: does not show its total (browser error page, or no live total offline)'
+      : `the plain page: total shown after ${ms(plainOffline)}`,
+  ]);
+}, 600_000);

@@ -2,7 +2,9 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { writeWellKnownFiles } from './appLinks.cjs';
+import { iconSubsetDir, writeIconSubsets } from './iconSubsets.mjs';
 import { root } from './setup.mjs';
+import { finishWebShell } from './webShell.mjs';
 
 /** The settings a web build bakes in for a local stack on the given ports. */
 export function localBuildEnv({ webPort, dbPort, authPort }) {
@@ -13,9 +15,27 @@ export function localBuildEnv({ webPort, dbPort, authPort }) {
   };
 }
 
-/** Builds the web app of one build configuration into outDir; `signal` aborts the build. */
-export function buildWeb(options) {
-  return exportBundle({ ...options, platform: 'web' });
+/**
+ * Builds the web app of one build configuration into outDir; `shell` adds the manifest, icons
+ * and service worker that make it installable and start offline; `signal` aborts the build.
+ */
+export async function buildWeb({ env = {}, shell = true, ...options }) {
+  if (shell) await iconSubsetsOnce();
+  await exportBundle({
+    ...options,
+    platform: 'web',
+    env: shell ? { ...env, PEXARO_ICON_SUBSETS: iconSubsetDir } : env,
+  });
+  if (shell) await finishWebShell(options.outDir);
+  // Served beside the app, outside the service worker's keep.
+  writeWellKnownFiles(options.outDir, { ...process.env, ...env });
+}
+
+// Builds made at once (public and enterprise) share one set of cut-down fonts.
+let subsets = null;
+function iconSubsetsOnce() {
+  subsets ??= writeIconSubsets();
+  return subsets;
 }
 
 /** Bundles one build configuration for one platform (web, android, ios) into outDir. */
@@ -27,6 +47,11 @@ export function exportBundle({
   quiet = false,
   signal,
 }) {
+  // Web bundles drop the exports nothing imports (most of the Sentry SDK, unused icon families).
+  const treeShaking =
+    platform === 'web'
+      ? { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' }
+      : {};
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
@@ -36,6 +61,7 @@ export function exportBundle({
         env: {
           ...process.env,
           ...env,
+          ...treeShaking,
           PEXARO_BUILD: build,
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
@@ -54,5 +80,5 @@ export function exportBundle({
         ? resolve()
         : reject(new Error(`The ${build} ${platform} build failed (exit ${code}).\n${output}`)),
     );
-  }).then(() => writeWellKnownFiles(outDir, { ...process.env, ...env }));
+  });
 }

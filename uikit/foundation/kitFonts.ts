@@ -11,6 +11,7 @@ import { Lato_900Black_Italic } from '@expo-google-fonts/lato/900Black_Italic';
 import type { FontSource } from 'expo-font';
 
 import { DefaultIconFont, iconFontsByFamily } from './iconFontComponents';
+import { IconFonts } from './IconFonts';
 
 // Lato under the face names of FontFamily; the 100 weight is the face once called Hairline.
 const latoFaces: Record<string, FontSource> = {
@@ -26,10 +27,33 @@ const latoFaces: Record<string, FontSource> = {
   'Lato-BlackItalic': Lato_900Black_Italic,
 };
 
-// Icon fonts are loaded up front too, so that no glyph draws as an empty box on first show.
-const iconFonts = [DefaultIconFont, ...Object.values(iconFontsByFamily)].reduce<
-  Record<string, FontSource>
->((all, iconFont) => ({ ...all, ...(iconFont.font as Record<string, FontSource>) }), {});
+const fontsOf = (iconFonts: { font: Record<string, unknown> }[]) =>
+  iconFonts.reduce<Record<string, FontSource>>(
+    (all, iconFont) => ({ ...all, ...(iconFont.font as Record<string, FontSource>) }),
+    {},
+  );
+
+const iconFonts = fontsOf([DefaultIconFont, ...Object.values(iconFontsByFamily)]);
 
 /** Every font face the kit draws with, by the family name it is installed under. */
 export const kitFonts: Readonly<Record<string, FontSource>> = { ...latoFaces, ...iconFonts };
+
+/**
+ * What the first screens (loading, create store, counter, header and drawer) draw: the two
+ * text faces and three icon families. The web build waits a moment for these alone; every
+ * other face loads when text first uses it.
+ */
+export const firstScreenFonts: Readonly<Record<string, FontSource>> = {
+  'Lato-Regular': latoFaces['Lato-Regular'],
+  'Lato-Bold': latoFaces['Lato-Bold'],
+  ...fontsOf([
+    DefaultIconFont,
+    iconFontsByFamily[IconFonts.MaterialCommunity],
+    iconFontsByFamily[IconFonts.Feather],
+  ]),
+};
+
+/** The text faces not among the first screen's; icon fonts load themselves on first use. */
+export const laterTextFaces: Readonly<Record<string, FontSource>> = Object.fromEntries(
+  Object.entries(latoFaces).filter(([face]) => !(face in firstScreenFonts)),
+);
