@@ -50,7 +50,14 @@ const userId = 'tabs-device-1';
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-tabs-'));
-  server = await startOwnDatabaseServer(path.join(dataDir, 'data.json'));
+  // Counts go only to stores that exist: these are opened as a first sign-in opens one.
+  const stores = ['TABS0001', 'TABS0002', 'TABS0003', 'TABS0004'].map((id) => [
+    id,
+    { capacity: { value: 10, updated: 1 } },
+  ]);
+  const dataFile = path.join(dataDir, 'data.json');
+  fs.writeFileSync(dataFile, JSON.stringify({ groups: Object.fromEntries(stores) }));
+  server = await startOwnDatabaseServer(dataFile);
   process.env.EXPO_PUBLIC_FIREBASE_URL = server.url;
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL = authEmulatorUrl();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
