@@ -93,9 +93,12 @@ it('a refused lastLogin write and then a full store leave the device in the stor
   others.push(other);
   const owner = await localStack.signIn(other);
   await set(ref(getDatabase(other), `groups/${fullStore}`), {
+    name: 'Full shop',
     owner,
     maxUsers: 1,
     created: Date.now(),
+    slots: { 0: owner },
+    members: { [owner]: '0' },
   });
   await set(ref(getDatabase(other), `groupStats/${fullStore}/users/${owner}`), {
     count: 1,

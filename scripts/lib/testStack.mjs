@@ -61,7 +61,9 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
     distDir: distPublic,
     dataDir,
     // The other builds are served beside the public one and talk to the same database.
-    extraOrigins: [ports.enterpriseWebPort, ports.kitWebPort, ports.roomsWebPort].flatMap(webOrigins),
+    extraOrigins: [ports.enterpriseWebPort, ports.kitWebPort, ports.roomsWebPort].flatMap(
+      webOrigins,
+    ),
     log: () => {},
   });
   const servers = await Promise.all([
