@@ -1,7 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { analyticsEvents, waitForCounter, waitForTotal } from './support/appDriver';
-import { Device, launchChromium, openTab, publicAppUrl, screenshot } from './support/browser';
+import {
+  allowConsole,
+  Device,
+  launchChromium,
+  openTab,
+  publicAppUrl,
+  screenshot,
+} from './support/browser';
 import { deviceCount, storeTotal, waitForServerData } from './support/serverData';
 import { controlDatabase } from './support/stackControl';
 import { openTeam } from './support/team';
@@ -58,9 +65,10 @@ async function alternate(tabs: Device[], presses: number): Promise<void> {
 const countIn = (page: Page) => page.getByLabel('Count in', { exact: true });
 
 // The browser's own line for a refused connection is expected while the server is down.
+const REFUSED_CONNECTION = /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+/;
 const appErrors = () =>
   [...devices, secondTab].flatMap((device) =>
-    device.errors.filter((line) => !/WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+/.test(line)),
+    device.errors.filter((line) => !REFUSED_CONNECTION.test(line)),
   );
 
 /** Every device shows the total; if not, what the app said on the way is the clue. */
@@ -93,6 +101,8 @@ it('counts every press of two tabs of one device pressing in turn, on every devi
 it('counts every press of both tabs made while the server is down', async () => {
   const [owner] = devices;
   const tabs = [owner, secondTab];
+  // How often each client tries to reconnect while the server is down depends on timing.
+  for (const device of [...devices, secondTab]) allowConsole(device, REFUSED_CONNECTION);
   await controlDatabase('stop');
   for (const tab of tabs) await tab.page.getByText(BANNER, { exact: true }).waitFor();
   await alternate(tabs, 20);

@@ -57,6 +57,8 @@ class DatabaseConnection {
     this.incomingFrames = 0;
     this.incomingBuffer = '';
     this.expiryTimer = null;
+    /** What is to be sent after a write's answer that waits for the disk, in order. */
+    this.held = [];
     ws.on('message', (data) => this.receiveFrame(data.toString()));
     ws.on('close', () => {
       this.clearExpiry();
@@ -271,14 +273,33 @@ class DatabaseConnection {
       this.respond(requestId, outcome.status, outcome.message);
       return;
     }
-    // Acknowledge only once the write is on disk.
-    outcome.stored.then(
-      () => this.respond(requestId, 'ok', ''),
-      (error) => {
-        this.server.log(`Could not store a write: ${error && error.message}`);
-        this.respond(requestId, 'write_failed', 'The write could not be stored');
-      },
-    );
+    // Acknowledged only once the write is on disk, and nothing sent to this client after it
+    // overtakes the answer: a client re-runs its waiting transactions on each change it is
+    // sent, and one sent before the answer to its own earlier write would be re-run on that
+    // write's value, then sent with the hash of the newer one and taken, losing a change.
+    const answer = { message: null };
+    this.held.push(answer);
+    outcome.stored
+      .then(
+        () => ({ s: 'ok', d: '' }),
+        (error) => {
+          this.server.log(`Could not store a write: ${error && error.message}`);
+          return { s: 'write_failed', d: 'The write could not be stored' };
+        },
+      )
+      .then((body) => {
+        if (requestId !== undefined) answer.message = { t: 'd', d: { r: requestId, b: body } };
+        answer.ready = true;
+        this.sendHeld();
+      });
+  }
+
+  /** Sends, in order, what waits behind answers now ready. */
+  sendHeld() {
+    while (this.held.length > 0 && this.held[0].ready) {
+      const { message } = this.held.shift();
+      if (message) this.sendNow(message);
+    }
   }
 
   addOnDisconnect(requestId, change) {
@@ -369,6 +390,11 @@ class DatabaseConnection {
   }
 
   send(message) {
+    if (this.held.length > 0) this.held.push({ message, ready: true });
+    else this.sendNow(message);
+  }
+
+  sendNow(message) {
     if (this.ws.readyState !== this.ws.OPEN) return;
     this.holdWritesUntilIdle();
     const payload = JSON.stringify(message);
