@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  TouchableNativeFeedback,
-  TouchableOpacity,
-  View,
-} from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, Text, withTheme } from '../../uikit';
+import { Colors, PlatformTouchable, Text, withTheme } from '../../uikit';
 
 export type PillButtonProps = {
   label?: string;
@@ -48,35 +41,20 @@ function ThemedPillButton({
   ) : (
     <Text style={[styles.label, { color: foreground }]}>{label}</Text>
   );
-  const accessibility = {
-    accessibilityRole: 'button' as const,
-    accessibilityLabel: label,
-    accessibilityState: { disabled, busy: isLoading },
-  };
-
-  if (Platform.OS === 'android') {
-    return (
-      <View style={[styles.shape, { backgroundColor: fill }, style]}>
-        <TouchableNativeFeedback
-          {...accessibility}
-          disabled={disabled}
-          onPress={onPress}
-          background={TouchableNativeFeedback.Ripple(foreground, true)}
-        >
-          <View style={styles.inner}>{content}</View>
-        </TouchableNativeFeedback>
-      </View>
-    );
-  }
   return (
-    <TouchableOpacity
-      {...accessibility}
+    <PlatformTouchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: isLoading }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.shape, styles.inner, { backgroundColor: fill }, style]}
+      rippleColor={foreground}
+      borderless
+      style={[styles.shape, { backgroundColor: fill }, style]}
+      contentStyle={styles.inner}
     >
       {content}
-    </TouchableOpacity>
+    </PlatformTouchable>
   );
 }
 

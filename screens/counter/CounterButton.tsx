@@ -1,14 +1,8 @@
-import {
-  Platform,
-  StyleSheet,
-  TouchableNativeFeedback,
-  TouchableOpacity,
-  View,
-} from 'react-native';
 import type { AccessibilityProps, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, Icon, IconFonts, withTheme } from '../../uikit';
+import { Colors, Icon, IconFonts, PlatformTouchable, withTheme } from '../../uikit';
 
 /** Which half of the button row a counter button fills. */
 export const Mode = {
@@ -94,29 +88,18 @@ function ThemedCounterButton({
     ...hidden,
   };
 
-  if (Platform.OS === 'android') {
-    return (
-      <View style={[styles.button, face]}>
-        <TouchableNativeFeedback
-          {...accessibility}
-          disabled={disabled}
-          onPress={onPress}
-          background={TouchableNativeFeedback.Ripple(Colors.White, true)}
-        >
-          <View style={styles.content}>{symbol}</View>
-        </TouchableNativeFeedback>
-      </View>
-    );
-  }
   return (
-    <TouchableOpacity
+    <PlatformTouchable
       {...accessibility}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, styles.content, face]}
+      rippleColor={Colors.White}
+      borderless
+      style={[styles.button, face]}
+      contentStyle={styles.content}
     >
       {symbol}
-    </TouchableOpacity>
+    </PlatformTouchable>
   );
 }
 

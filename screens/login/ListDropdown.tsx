@@ -1,17 +1,19 @@
 import { useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TouchableNativeFeedback,
-  TouchableOpacity,
-  View,
-} from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { GroupOption } from '../../data/records';
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, FontFamily, Icon, IconFonts, Text, withTheme } from '../../uikit';
+import type { GroupOption } from '../../data/records';
+import {
+  Colors,
+  FontFamily,
+  Icon,
+  IconFonts,
+  PlatformTouchable,
+  Text,
+  withTheme,
+} from '../../uikit';
 
 export type ListDropdownProps = {
   list?: GroupOption[] | null;
@@ -62,16 +64,9 @@ function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: L
       style={styles.box}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
     >
-      {Platform.OS === 'android' ? (
-        <TouchableNativeFeedback
-          {...touchable}
-          background={TouchableNativeFeedback.Ripple(Colors.LightGray, false)}
-        >
-          {row}
-        </TouchableNativeFeedback>
-      ) : (
-        <TouchableOpacity {...touchable}>{row}</TouchableOpacity>
-      )}
+      <PlatformTouchable {...touchable} rippleColor={Colors.LightGray}>
+        {row}
+      </PlatformTouchable>
     </View>
   );
 
