@@ -42,6 +42,8 @@ export { withTheme } from './foundation/withTheme';
 
 // For the app root: draw nothing until this is true, so that no text shows in a fallback face.
 export { useKitFonts } from './foundation/useKitFonts';
+// For a component that only reads the theme; withTheme stays for those that take a theme prop.
+export { useTheme } from './foundation/useTheme';
 // For the app's own pressables: the platform's touch feedback in one place.
 export { PlatformTouchable } from './controls/PlatformTouchable';
 export type { PhotoRecord } from './extra/photoRules';

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, PlatformTouchable, Text, withTheme } from '../../uikit';
+import { Colors, FontSize, PlatformTouchable, Text, useTheme } from '../../uikit';
 
 export type PillButtonProps = {
   label?: string;
@@ -12,7 +12,6 @@ export type PillButtonProps = {
   isLoading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  theme: AppTheme;
 };
 
 /** Fill and foreground of a pill: the theme's secondary pair, swapped by `invert`. */
@@ -26,15 +25,15 @@ export function pillColors(
 }
 
 /** The app's rounded primary button with a busy state. */
-function ThemedPillButton({
+export function PillButton({
   label,
   onPress,
   invert = false,
   isLoading = false,
   disabled = false,
   style,
-  theme,
 }: PillButtonProps) {
+  const theme = useTheme<AppTheme>();
   const { fill, foreground } = pillColors(theme.colors, { invert, disabled });
   const content = isLoading ? (
     <ActivityIndicator color={foreground} />
@@ -58,10 +57,8 @@ function ThemedPillButton({
   );
 }
 
-export const PillButton = withTheme(ThemedPillButton);
-
 const styles = StyleSheet.create({
   shape: { borderRadius: 48, overflow: 'hidden' },
   inner: { padding: 15, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, textAlign: 'center' },
+  label: { fontSize: FontSize.ButtonText, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { privacyPolicyUrl } from '../../config/buildConfig';
 import type { AppTheme } from '../../config/brandTheme';
+import { privacyPolicyUrl } from '../../config/buildConfig';
 import { openWebAddress } from '../../platform/links';
-import { Button, Colors, Text, withTheme } from '../../uikit';
+import { Button, Colors, FontSize, Text, useTheme } from '../../uikit';
 import { versionLine } from './appVersion';
 import { aspectRatioOf, AssetNames, Images } from './images';
 
@@ -12,7 +12,6 @@ export type ScreenFooterProps = {
   showPrivacy?: boolean;
   /** For dark backgrounds: the white logo and a white version line. */
   inverse?: boolean;
-  theme: AppTheme;
 };
 
 // Opens only when the platform says it can; otherwise the link quietly does nothing.
@@ -21,12 +20,12 @@ const openPrivacyPolicy = () => {
 };
 
 /** The foot of a screen: privacy link, the maker's logo and the version line. */
-function ThemedScreenFooter({
+export function ScreenFooter({
   showVersion = false,
   showPrivacy = false,
   inverse = false,
-  theme,
 }: ScreenFooterProps) {
+  const theme = useTheme<AppTheme>();
   const logo = inverse ? AssetNames.PoweredByQuorvaneWhite : AssetNames.PoweredByQuorvane;
   return (
     <View style={styles.footer}>
@@ -56,12 +55,10 @@ function ThemedScreenFooter({
   );
 }
 
-export const ScreenFooter = withTheme(ThemedScreenFooter);
-
 const styles = StyleSheet.create({
   footer: { paddingVertical: 16, alignItems: 'center' },
   linkFace: { backgroundColor: Colors.Transparent, minHeight: 0, padding: 0 },
-  linkText: { fontSize: 14, textDecorationLine: 'underline' },
+  linkText: { fontSize: FontSize.Text, textDecorationLine: 'underline' },
   logo: { height: 18, alignSelf: 'center' },
-  version: { fontSize: 12, textAlign: 'center', marginTop: 10 },
+  version: { fontSize: FontSize.H4, textAlign: 'center', marginTop: 10 },
 });

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { enterprisePromoUrl } from '../../config/buildConfig';
 import type { AppTheme } from '../../config/brandTheme';
+import { enterprisePromoUrl } from '../../config/buildConfig';
 import { openWebAddress } from '../../platform/links';
-import { Text, withTheme } from '../../uikit';
+import { FontSize, Text, useTheme } from '../../uikit';
 import { aspectRatioOf, AssetNames, Images } from '../common/images';
 import { PillButton } from '../common/PillButton';
 
@@ -13,7 +13,8 @@ const openEnterprisePage = () => {
 };
 
 /** The drawer's advertisement for the enterprise edition, outside enterprise builds. */
-function ThemedEnterprisePromo({ theme }: { theme: AppTheme }) {
+export function EnterprisePromo() {
+  const theme = useTheme<AppTheme>();
   return (
     <View style={styles.block}>
       <Image
@@ -30,8 +31,6 @@ function ThemedEnterprisePromo({ theme }: { theme: AppTheme }) {
   );
 }
 
-export const EnterprisePromo = withTheme(ThemedEnterprisePromo);
-
 const styles = StyleSheet.create({
   block: {
     width: '80%',
@@ -41,5 +40,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: 200, maxWidth: '100%', alignSelf: 'center', marginBottom: 16 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: FontSize.Size16, textAlign: 'center', marginBottom: 16 },
 });

@@ -8,11 +8,12 @@ import type { GroupOption } from '../../data/records';
 import {
   Colors,
   FontFamily,
+  FontSize,
   Icon,
   IconFonts,
   PlatformTouchable,
   Text,
-  withTheme,
+  useTheme,
 } from '../../uikit';
 
 export type ListDropdownProps = {
@@ -20,11 +21,11 @@ export type ListDropdownProps = {
   label?: string;
   placeholder?: string;
   onItemChange?: (item: GroupOption) => void;
-  theme: AppTheme;
 };
 
 /** A box that opens a menu of rooms and remembers the one picked. */
-function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: ListDropdownProps) {
+export function ListDropdown({ list, label, placeholder, onItemChange }: ListDropdownProps) {
+  const theme = useTheme<AppTheme>();
   const [open, setOpen] = useState(false);
   // Paper's Menu, drawn closed, plays a closing fade whose end unmounts its items even when
   // an opening has started since: a tap in the first quarter second after the box appears
@@ -96,10 +97,13 @@ function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: L
   );
 }
 
-export const ListDropdown = withTheme(ThemedListDropdown);
-
 const styles = StyleSheet.create({
-  label: { fontFamily: FontFamily.Regular, fontSize: 14, textAlign: 'center', marginBottom: 4 },
+  label: {
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.Text,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
   box: {
     borderRadius: 8,
     borderWidth: 1,
@@ -112,7 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  choice: { flex: 1, fontSize: 16 },
+  choice: { flex: 1, fontSize: FontSize.Size16 },
   placeholder: { opacity: 0.5 },
   menu: { borderRadius: 8, borderWidth: 1, borderColor: Colors.Gray300 },
 });

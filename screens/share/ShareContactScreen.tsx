@@ -11,7 +11,7 @@ import { captureException } from '../../config/errorReporting';
 import { buildLink } from '../../config/invitationLinks';
 import { setShareLink } from '../../data/signInCache';
 import { updateLink } from '../../data/storeService';
-import { FontFamily, Text, TextInput, withTheme } from '../../uikit';
+import { FontFamily, FontSize, Text, TextInput, useTheme } from '../../uikit';
 import { aspectRatioOf, AssetNames, Images } from '../common/images';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
@@ -37,7 +37,8 @@ async function buildInvitation(groupId: string | null | undefined): Promise<stri
 }
 
 /** The owner's details, asked before an invitation link for the store is made. */
-function ThemedShareContactScreen({ theme }: { theme: AppTheme }) {
+export function ShareContactScreen() {
+  const theme = useTheme<AppTheme>();
   const navigation = useNavigation<RootStackNavigation>();
   const { userId, groupId, groupName } = useAuth();
   const [name, setName] = useState('');
@@ -160,15 +161,23 @@ function ThemedShareContactScreen({ theme }: { theme: AppTheme }) {
   );
 }
 
-export const ShareContactScreen = withTheme(ThemedShareContactScreen);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center' },
   column: { width: '80%', flexGrow: 1, alignItems: 'center', paddingVertical: 20 },
   image: { width: 240, maxWidth: '100%', marginBottom: 16 },
-  intro: { fontFamily: FontFamily.Regular, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  intro: {
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.Size16,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   input: { alignSelf: 'stretch', marginBottom: 12 },
-  message: { fontFamily: FontFamily.Bold, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  message: {
+    fontFamily: FontFamily.Bold,
+    fontSize: FontSize.Text,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });
