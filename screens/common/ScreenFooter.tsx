@@ -1,11 +1,12 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import { privacyPolicyUrl } from '../../config/buildConfig';
 import { openWebAddress } from '../../platform/links';
 import { Button, Colors, FontSize, Text, useTheme } from '../../uikit';
+import { AppImage } from './AppImage';
 import { versionLine } from './appVersion';
-import { aspectRatioOf, AssetNames, Images } from './images';
+import { AssetNames } from './images';
 
 export type ScreenFooterProps = {
   showVersion?: boolean;
@@ -40,12 +41,7 @@ export function ScreenFooter({
           onPress={openPrivacyPolicy}
         />
       ) : null}
-      <Image
-        source={Images[logo]}
-        resizeMode="contain"
-        accessibilityLabel="Quorvane"
-        style={[styles.logo, { aspectRatio: aspectRatioOf(logo) }]}
-      />
+      <AppImage name={logo} accessibilityLabel="Quorvane" style={styles.logo} />
       {showVersion ? (
         <Text style={[styles.version, { color: inverse ? Colors.White : Colors.Gray }]}>
           {versionLine()}

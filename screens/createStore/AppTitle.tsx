@@ -1,9 +1,10 @@
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
-import { aspectRatioOf, AssetNames, Images, ImageSizes } from '../common/images';
+import { AppImage } from '../common/AppImage';
+import { AssetNames, ImageSizes } from '../common/images';
 
 export type AppTitleProps = Omit<ViewProps, 'style'> & {
   /** For dark backgrounds: the white logo and white texts. */
@@ -18,12 +19,7 @@ export function AppTitle({ invert = false, style, ...rest }: AppTitleProps) {
   const color = invert ? theme.colors.pxoWhite : theme.colors.pxoBlue;
   return (
     <View {...rest} style={[styles.block, style]}>
-      <Image
-        source={Images[logo]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={[styles.logo, { width: ImageSizes[logo].width, aspectRatio: aspectRatioOf(logo) }]}
-      />
+      <AppImage name={logo} style={[styles.logo, { width: ImageSizes[logo].width }]} />
       <Text accessibilityRole="header" style={[styles.title, { color }]}>
         Pexaro
       </Text>

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import { enterprisePromoUrl } from '../../config/buildConfig';
 import { openWebAddress } from '../../platform/links';
 import { FontSize, Text, useTheme } from '../../uikit';
-import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { AppImage } from '../common/AppImage';
+import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 
 // Opens only when the platform says it can; otherwise the button quietly does nothing.
@@ -17,12 +18,7 @@ export function EnterprisePromo() {
   const theme = useTheme<AppTheme>();
   return (
     <View style={styles.block}>
-      <Image
-        source={Images[AssetNames.AnalyticsPromo]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={[styles.image, { aspectRatio: aspectRatioOf(AssetNames.AnalyticsPromo) }]}
-      />
+      <AppImage name={AssetNames.AnalyticsPromo} style={styles.image} />
       <Text style={[styles.text, { color: theme.colors.secondary }]}>
         To view actionable insights and sync multiple stores
       </Text>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackNavigation } from '../../app/navigationTypes';
 import { Screens } from '../../app/Screens';
@@ -12,7 +12,8 @@ import { buildLink } from '../../config/invitationLinks';
 import { setShareLink } from '../../data/signInCache';
 import { updateLink } from '../../data/storeService';
 import { FontFamily, FontSize, Text, TextInput, useTheme } from '../../uikit';
-import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { AppImage } from '../common/AppImage';
+import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -100,12 +101,7 @@ export function ShareContactScreen() {
           contentContainerStyle={styles.content}
         >
           <View style={styles.column}>
-            <Image
-              source={Images[AssetNames.AddSync]}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              style={[styles.image, { aspectRatio: aspectRatioOf(AssetNames.AddSync) }]}
-            />
+            <AppImage name={AssetNames.AddSync} style={styles.image} />
             <Text style={[styles.intro, { color: primary }]}>
               Add your details to generate a link to share with teammates
             </Text>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackNavigation } from '../../app/navigationTypes';
 import { useAuth } from '../../app/useAuth';
@@ -9,7 +9,8 @@ import { captureWarning } from '../../config/errorReporting';
 import { getShareLink } from '../../data/signInCache';
 import { shareText } from '../../platform/share';
 import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
-import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { AppImage } from '../common/AppImage';
+import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -58,12 +59,7 @@ export function ShareLinkScreen() {
         rightAccessibilityLabel="Close"
       />
       <View style={styles.content}>
-        <Image
-          source={Images[AssetNames.Share]}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={[styles.image, { aspectRatio: aspectRatioOf(AssetNames.Share) }]}
-        />
+        <AppImage name={AssetNames.Share} style={styles.image} />
         <Text
           accessibilityRole="header"
           testID="storeName"
