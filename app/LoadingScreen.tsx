@@ -1,16 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../config/brandTheme';
-import { Button, FontFamily, Text, withTheme } from '../uikit';
+import { Button, FontFamily, Text, useTheme } from '../uikit';
 
 interface LoadingScreenProps {
-  theme: AppTheme;
   /** The start-up restore failed: say so and offer to try again instead of loading for ever. */
   failed?: boolean;
   onRetry?: () => void;
 }
 
-function LoadingScreenBase({ theme, failed = false, onRetry }: LoadingScreenProps) {
+export function LoadingScreen({ failed = false, onRetry }: LoadingScreenProps) {
+  const theme = useTheme<AppTheme>();
   const { primary, background } = theme.colors;
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
@@ -30,8 +30,6 @@ function LoadingScreenBase({ theme, failed = false, onRetry }: LoadingScreenProp
     </View>
   );
 }
-
-export const LoadingScreen = withTheme(LoadingScreenBase);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 20 },

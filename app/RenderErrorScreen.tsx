@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../config/brandTheme';
-import { Button, FontFamily, FontSize, GridUnit, Text, withTheme } from '../uikit';
+import { Button, FontFamily, FontSize, GridUnit, Text, useTheme } from '../uikit';
 
 interface RenderErrorScreenProps {
-  theme: AppTheme;
   onRetry: () => void;
 }
 
-function RenderErrorScreenBase({ theme, onRetry }: RenderErrorScreenProps) {
+/** Shown in place of the screens after one of them failed to draw. */
+export function RenderErrorScreen({ onRetry }: RenderErrorScreenProps) {
+  const theme = useTheme<AppTheme>();
   const { primary, background, text } = theme.colors;
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
@@ -22,9 +23,6 @@ function RenderErrorScreenBase({ theme, onRetry }: RenderErrorScreenProps) {
     </View>
   );
 }
-
-/** Shown in place of the screens after one of them failed to draw. */
-export const RenderErrorScreen = withTheme(RenderErrorScreenBase);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 10 * GridUnit },

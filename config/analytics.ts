@@ -17,7 +17,7 @@ export enum FirebaseEvents {
 }
 
 /** Firebase Analytics keeps at most 36 characters of a user property's value. */
-export const userPropertyLength = 36;
+const userPropertyLength = 36;
 
 /**
  * A fact as a user property: its text, cut to the first 36 characters (whole

@@ -1,5 +1,5 @@
-import { Colors, DefaultTheme } from '../uikit';
 import type { KitTheme } from '../uikit';
+import { Colors, DefaultTheme } from '../uikit';
 
 /** The build's brand colours and logo height: the one place a brand's look is set. */
 export const brandColors = {
@@ -16,6 +16,8 @@ export const brandColors = {
   statusBarColor: 'rgba(0,0,0,0.1)',
   gradientTopColor: '#002F6C',
   gradientBottomColor: '#0087B4',
+  offlineBannerColor: '#fff091',
+  offlineBannerTextColor: '#414142',
   logoHeight: 36,
 } as const;
 

@@ -1,5 +1,5 @@
 export const GROUP_ID_SYMBOLS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-export const GROUP_ID_LENGTH = 8;
+const GROUP_ID_LENGTH = 8;
 
 // 252 = 7 × 36: bytes from 252 up would favour the first four symbols.
 const ACCEPTED_BYTES = Math.floor(256 / GROUP_ID_SYMBOLS.length) * GROUP_ID_SYMBOLS.length;

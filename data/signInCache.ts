@@ -1,16 +1,19 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { SignInKeys } from '../platform/storageKeys';
 import { getCurrentUser, registerUser } from './deviceIdentity';
 
 // What the device remembers across restarts. Ownership of the current store is
 // decided here alone: the device owns it when it is the store it created.
 
-const USER_ID = 'counter:userId';
-const USER_CODE = 'counter:userCode';
-const GROUP_ID = 'counter:groupId';
-const GROUP_NAME = 'counter:groupName';
-const OWN_GROUP_ID = 'counter:ownGroupId';
-const OWN_GROUP_NAME = 'counter:ownGroupName';
-const SHARE_LINK = 'counter:shareLink';
+const {
+  userId: USER_ID,
+  userCode: USER_CODE,
+  groupId: GROUP_ID,
+  groupName: GROUP_NAME,
+  ownGroupId: OWN_GROUP_ID,
+  ownGroupName: OWN_GROUP_NAME,
+  shareLink: SHARE_LINK,
+} = SignInKeys;
 
 export interface UserCache {
   userId: string;

@@ -1,7 +1,7 @@
 import type { AnalyticsParams, AnalyticsSink } from './analyticsSink';
 
 /** Names under which the two user-level calls are written, beside the event names. */
-export const consoleAnalyticsNames = {
+const consoleAnalyticsNames = {
   setUserId: 'set_user_id',
   setUserProperties: 'set_user_properties',
 };

@@ -2,9 +2,10 @@ import { databasePath } from './databaseKey';
 import { valueAt } from './databaseTree';
 import { KeyValueStorage } from './keyValueStorage';
 import { KnownValue, layWrite, PendingWrite, TransactionRule } from './pendingWrites';
+import { DatabaseKeyPrefixes } from './storageKeys';
 import { onPageHide } from './writeQueue';
 
-const KEPT_KEY_PREFIX = 'counter:databaseValue:';
+const KEPT_KEY_PREFIX = DatabaseKeyPrefixes.keptCopy;
 
 interface KeptValue {
   value: unknown;

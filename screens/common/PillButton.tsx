@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  TouchableNativeFeedback,
-  TouchableOpacity,
-  View,
-} from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, Text, withTheme } from '../../uikit';
+import { Colors, FontSize, PlatformTouchable, Text, useTheme } from '../../uikit';
 
 export type PillButtonProps = {
   label?: string;
@@ -19,7 +12,6 @@ export type PillButtonProps = {
   isLoading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  theme: AppTheme;
 };
 
 /** Fill and foreground of a pill: the theme's secondary pair, swapped by `invert`. */
@@ -33,57 +25,40 @@ export function pillColors(
 }
 
 /** The app's rounded primary button with a busy state. */
-function ThemedPillButton({
+export function PillButton({
   label,
   onPress,
   invert = false,
   isLoading = false,
   disabled = false,
   style,
-  theme,
 }: PillButtonProps) {
+  const theme = useTheme<AppTheme>();
   const { fill, foreground } = pillColors(theme.colors, { invert, disabled });
   const content = isLoading ? (
     <ActivityIndicator color={foreground} />
   ) : (
     <Text style={[styles.label, { color: foreground }]}>{label}</Text>
   );
-  const accessibility = {
-    accessibilityRole: 'button' as const,
-    accessibilityLabel: label,
-    accessibilityState: { disabled, busy: isLoading },
-  };
-
-  if (Platform.OS === 'android') {
-    return (
-      <View style={[styles.shape, { backgroundColor: fill }, style]}>
-        <TouchableNativeFeedback
-          {...accessibility}
-          disabled={disabled}
-          onPress={onPress}
-          background={TouchableNativeFeedback.Ripple(foreground, true)}
-        >
-          <View style={styles.inner}>{content}</View>
-        </TouchableNativeFeedback>
-      </View>
-    );
-  }
   return (
-    <TouchableOpacity
-      {...accessibility}
+    <PlatformTouchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: isLoading }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.shape, styles.inner, { backgroundColor: fill }, style]}
+      rippleColor={foreground}
+      borderless
+      style={[styles.shape, { backgroundColor: fill }, style]}
+      contentStyle={styles.inner}
     >
       {content}
-    </TouchableOpacity>
+    </PlatformTouchable>
   );
 }
-
-export const PillButton = withTheme(ThemedPillButton);
 
 const styles = StyleSheet.create({
   shape: { borderRadius: 48, overflow: 'hidden' },
   inner: { padding: 15, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, textAlign: 'center' },
+  label: { fontSize: FontSize.ButtonText, textAlign: 'center' },
 });

@@ -1,18 +1,18 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { privacyPolicyUrl } from '../../config/buildConfig';
 import type { AppTheme } from '../../config/brandTheme';
+import { privacyPolicyUrl } from '../../config/buildConfig';
 import { openWebAddress } from '../../platform/links';
-import { Button, Colors, Text, withTheme } from '../../uikit';
+import { Button, Colors, FontSize, Text, useTheme } from '../../uikit';
+import { AppImage } from './AppImage';
 import { versionLine } from './appVersion';
-import { aspectRatioOf, AssetNames, Images } from './images';
+import { AssetNames } from './images';
 
 export type ScreenFooterProps = {
   showVersion?: boolean;
   showPrivacy?: boolean;
   /** For dark backgrounds: the white logo and a white version line. */
   inverse?: boolean;
-  theme: AppTheme;
 };
 
 // Opens only when the platform says it can; otherwise the link quietly does nothing.
@@ -21,12 +21,12 @@ const openPrivacyPolicy = () => {
 };
 
 /** The foot of a screen: privacy link, the maker's logo and the version line. */
-function ThemedScreenFooter({
+export function ScreenFooter({
   showVersion = false,
   showPrivacy = false,
   inverse = false,
-  theme,
 }: ScreenFooterProps) {
+  const theme = useTheme<AppTheme>();
   const logo = inverse ? AssetNames.PoweredByQuorvaneWhite : AssetNames.PoweredByQuorvane;
   return (
     <View style={styles.footer}>
@@ -41,12 +41,7 @@ function ThemedScreenFooter({
           onPress={openPrivacyPolicy}
         />
       ) : null}
-      <Image
-        source={Images[logo]}
-        resizeMode="contain"
-        accessibilityLabel="Quorvane"
-        style={[styles.logo, { aspectRatio: aspectRatioOf(logo) }]}
-      />
+      <AppImage name={logo} accessibilityLabel="Quorvane" style={styles.logo} />
       {showVersion ? (
         <Text style={[styles.version, { color: inverse ? Colors.White : Colors.Gray }]}>
           {versionLine()}
@@ -56,12 +51,10 @@ function ThemedScreenFooter({
   );
 }
 
-export const ScreenFooter = withTheme(ThemedScreenFooter);
-
 const styles = StyleSheet.create({
   footer: { paddingVertical: 16, alignItems: 'center' },
   linkFace: { backgroundColor: Colors.Transparent, minHeight: 0, padding: 0 },
-  linkText: { fontSize: 14, textDecorationLine: 'underline' },
+  linkText: { fontSize: FontSize.Text, textDecorationLine: 'underline' },
   logo: { height: 18, alignSelf: 'center' },
-  version: { fontSize: 12, textAlign: 'center', marginTop: 10 },
+  version: { fontSize: FontSize.H4, textAlign: 'center', marginTop: 10 },
 });

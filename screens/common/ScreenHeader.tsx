@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { AppHeader, FontFamily, IconFonts, withTheme } from '../../uikit';
+import { AppHeader, Colors, FontFamily, FontSize, IconFonts, useTheme } from '../../uikit';
 
 export type ScreenHeaderProps = {
   title?: string;
@@ -18,7 +18,6 @@ export type ScreenHeaderProps = {
   /** Labels for the two actions, read out by screen readers. */
   leftAccessibilityLabel?: string;
   rightAccessibilityLabel?: string;
-  theme: AppTheme;
 };
 
 // The app draws under a translucent status bar: the bar reserves the room the platform reports.
@@ -28,7 +27,7 @@ function useStatusBarHeight(): number {
 }
 
 /** The white bar at the top of the app's screens, its icons in the app's primary colour. */
-function ThemedScreenHeader({
+export function ScreenHeader({
   title,
   showLeftButton = false,
   showRightButton = true,
@@ -40,8 +39,8 @@ function ThemedScreenHeader({
   onRightPress,
   leftAccessibilityLabel,
   rightAccessibilityLabel,
-  theme,
 }: ScreenHeaderProps) {
+  const theme = useTheme<AppTheme>();
   const statusBarHeight = useStatusBarHeight();
   // The kit's action draws in primaryInvert, meant for a primary bar; this bar is white.
   const actionTheme = {
@@ -81,9 +80,7 @@ function ThemedScreenHeader({
   );
 }
 
-export const ScreenHeader = withTheme(ThemedScreenHeader);
-
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  title: { fontFamily: FontFamily.Bold, fontSize: 16, textAlign: 'center' },
+  bar: { backgroundColor: Colors.White, elevation: 0, shadowOpacity: 0 },
+  title: { fontFamily: FontFamily.Bold, fontSize: FontSize.Size16, textAlign: 'center' },
 });

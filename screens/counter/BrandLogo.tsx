@@ -1,7 +1,8 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { brandColors } from '../../config/brandTheme';
-import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { AppImage } from '../common/AppImage';
+import { AssetNames } from '../common/images';
 
 const DEFAULT_LOGO_HEIGHT = 36;
 
@@ -13,14 +14,9 @@ export function brandLogoHeight(brand: { logoHeight?: number | null }): number {
 /** The build's brand logo, above the counter in enterprise builds. */
 export function BrandLogo() {
   return (
-    <Image
-      source={Images.BrandLogo}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-      style={[
-        styles.logo,
-        { height: brandLogoHeight(brandColors), aspectRatio: aspectRatioOf(AssetNames.BrandLogo) },
-      ]}
+    <AppImage
+      name={AssetNames.BrandLogo}
+      style={[styles.logo, { height: brandLogoHeight(brandColors) }]}
     />
   );
 }

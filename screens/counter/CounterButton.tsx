@@ -1,14 +1,8 @@
-import {
-  Platform,
-  StyleSheet,
-  TouchableNativeFeedback,
-  TouchableOpacity,
-  View,
-} from 'react-native';
 import type { AccessibilityProps, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, Icon, IconFonts, withTheme } from '../../uikit';
+import { Colors, Icon, IconFonts, PlatformTouchable, useTheme } from '../../uikit';
 
 /** Which half of the button row a counter button fills. */
 export const Mode = {
@@ -28,7 +22,6 @@ export type CounterButtonProps = AccessibilityProps & {
   /** Hides the button and ignores presses; its place in the row stays. */
   disabled?: boolean;
   testID?: string;
-  theme: AppTheme;
 };
 
 const GAP = 15;
@@ -66,16 +59,16 @@ export function counterButtonFace({
 }
 
 /** The large half-width plus or minus button of the counter. */
-function ThemedCounterButton({
+export function CounterButton({
   icon,
   iconSize = 120,
   borderRadius = 150,
   mode = Mode.LEFT,
   onPress,
   disabled = false,
-  theme,
   ...rest
 }: CounterButtonProps) {
+  const theme = useTheme<AppTheme>();
   const face = counterButtonFace({ mode, borderRadius, primary: theme.colors.primary, disabled });
   const symbol = (
     <Icon name={icon} family={IconFonts.Feather} size={iconSize} color={theme.colors.primary} />
@@ -94,35 +87,22 @@ function ThemedCounterButton({
     ...hidden,
   };
 
-  if (Platform.OS === 'android') {
-    return (
-      <View style={[styles.button, face]}>
-        <TouchableNativeFeedback
-          {...accessibility}
-          disabled={disabled}
-          onPress={onPress}
-          background={TouchableNativeFeedback.Ripple(Colors.White, true)}
-        >
-          <View style={styles.content}>{symbol}</View>
-        </TouchableNativeFeedback>
-      </View>
-    );
-  }
   return (
-    <TouchableOpacity
+    <PlatformTouchable
       {...accessibility}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, styles.content, face]}
+      rippleColor={Colors.White}
+      borderless
+      style={[styles.button, face]}
+      contentStyle={styles.content}
     >
       {symbol}
-    </TouchableOpacity>
+    </PlatformTouchable>
   );
 }
 
-ThemedCounterButton.Mode = Mode;
-
-export const CounterButton = withTheme(ThemedCounterButton);
+CounterButton.Mode = Mode;
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },

@@ -13,9 +13,10 @@ import {
   showSidebar,
 } from '../../config/buildConfig';
 import { captureException } from '../../config/errorReporting';
-import { FontFamily, Text, withTheme } from '../../uikit';
+import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { invitationRoute } from '../share/invitationRoute';
 import { BrandLogo } from './BrandLogo';
 import { CounterButton, Mode } from './CounterButton';
 import {
@@ -28,11 +29,8 @@ import { CounterText } from './CounterText';
 import { CounterTextPalette } from './CounterTextPalette';
 import { NotificationOverlay } from './NotificationOverlay';
 import { OfflineBanner } from './OfflineBanner';
-import { invitationRoute } from '../share/invitationRoute';
 import { showNotification } from './showNotification';
 import { CountDirection, useStoreCounter } from './useStoreCounter';
-
-type CounterScreenProps = { theme: AppTheme };
 
 // Each press changes only the total: everything else is drawn again only when its own
 // properties change.
@@ -92,7 +90,8 @@ const Buttons = memo(function Buttons({
 });
 
 /** The screen staff count on: plus for each person in, minus for each one out. */
-function ThemedCounterScreen({ theme }: CounterScreenProps) {
+export function CounterScreen() {
+  const theme = useTheme<AppTheme>();
   const { userId, userCode, groupId, groupName, isGroupOwner, capacity, online, leaveGroup } =
     useAuth();
   const navigation = useNavigation<CounterNavigation>();
@@ -153,12 +152,10 @@ function ThemedCounterScreen({ theme }: CounterScreenProps) {
   );
 }
 
-export const CounterScreen = withTheme(ThemedCounterScreen);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FontFamily.Bold, fontSize: 24, textAlign: 'center' },
-  subtitle: { fontFamily: FontFamily.Regular, fontSize: 20, textAlign: 'center' },
+  title: { fontFamily: FontFamily.Bold, fontSize: FontSize.H1, textAlign: 'center' },
+  subtitle: { fontFamily: FontFamily.Regular, fontSize: 10 * GridUnit, textAlign: 'center' },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

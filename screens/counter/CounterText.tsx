@@ -1,20 +1,20 @@
-import { StyleSheet } from 'react-native';
 import type { TextProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { FontFamily, Text, withTheme } from '../../uikit';
+import { FontFamily, GridUnit, Text, useTheme } from '../../uikit';
 import { CounterTextPalette } from './CounterTextPalette';
 
 export type CounterTextProps = TextProps & {
   number?: number | null;
   palette?: CounterTextPalette | null;
-  theme: AppTheme;
 };
 
 const paletteColors = new Set<string>(Object.values(CounterTextPalette));
 
 /** The store total in very large digits, in the colour its palette names. */
-function ThemedCounterText({ number, palette, theme, style, ...rest }: CounterTextProps) {
+export function CounterText({ number, palette, style, ...rest }: CounterTextProps) {
+  const theme = useTheme<AppTheme>();
   const key = palette && paletteColors.has(palette) ? palette : CounterTextPalette.SUCCESS;
   return (
     <Text {...rest} style={[styles.number, { color: theme.colors[key] }, style]}>
@@ -23,8 +23,6 @@ function ThemedCounterText({ number, palette, theme, style, ...rest }: CounterTe
   );
 }
 
-export const CounterText = withTheme(ThemedCounterText);
-
 const styles = StyleSheet.create({
-  number: { fontFamily: FontFamily.Bold, fontSize: 100, textAlign: 'center' },
+  number: { fontFamily: FontFamily.Bold, fontSize: 50 * GridUnit, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, FontFamily, Icon, IconFonts, Text, withTheme } from '../../uikit';
+import { Colors, FontFamily, FontSize, Icon, IconFonts, Text, useTheme } from '../../uikit';
 import { NotificationOverlayMode } from './NotificationOverlayMode';
 
 export type NotificationOverlayProps = {
@@ -9,7 +9,6 @@ export type NotificationOverlayProps = {
   mode?: NotificationOverlayMode | string;
   title?: string;
   subtitle?: string;
-  theme: AppTheme;
 };
 
 type OverlayColors = { background: string; icon: string; title: string; subtitle: string };
@@ -52,13 +51,13 @@ export function overlayColors(
 }
 
 /** The capacity notice, laid over the bottom of the screen. */
-function ThemedNotificationOverlay({
+export function NotificationOverlay({
   display = true,
   mode = NotificationOverlayMode.NONE,
   title,
   subtitle,
-  theme,
 }: NotificationOverlayProps) {
+  const theme = useTheme<AppTheme>();
   if (!display) return null;
   const colors = overlayColors(mode, theme.colors);
   return (
@@ -83,8 +82,6 @@ function ThemedNotificationOverlay({
   );
 }
 
-export const NotificationOverlay = withTheme(ThemedNotificationOverlay);
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -94,8 +91,8 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontFamily: FontFamily.Bold, fontSize: 16 },
-  subtitle: { fontFamily: FontFamily.Regular, fontSize: 14 },
+  title: { fontFamily: FontFamily.Bold, fontSize: FontSize.Size16 },
+  subtitle: { fontFamily: FontFamily.Regular, fontSize: FontSize.Text },
   // Android: a full-width bar on the bottom edge.
   androidBar: { left: 0, right: 0, bottom: 0, elevation: 9 },
   // Elsewhere: a floating card above the bottom edge.

@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FontFamily, Icon, Text } from '../../uikit';
+import { brandColors } from '../../config/brandTheme';
+import { FontFamily, FontSize, Icon, Text } from '../../uikit';
 
 /** The strip across the top of the counter while the database connection is down. */
 export function OfflineBanner() {
   return (
     <View style={styles.banner} accessible accessibilityRole="alert">
-      <Icon name="refresh" size={16} color={TEXT_COLOR} />
+      <Icon name="refresh" size={16} color={brandColors.offlineBannerTextColor} />
       <Text style={styles.text}>The counter will sync shortly</Text>
     </View>
   );
 }
-
-const TEXT_COLOR = '#414142';
 
 const styles = StyleSheet.create({
   banner: {
@@ -25,9 +24,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff091',
+    backgroundColor: brandColors.offlineBannerColor,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  text: { fontFamily: FontFamily.Regular, fontSize: 14, color: TEXT_COLOR, marginLeft: 4 },
+  text: {
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.Text,
+    color: brandColors.offlineBannerTextColor,
+    marginLeft: 4,
+  },
 });

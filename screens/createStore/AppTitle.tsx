@@ -1,29 +1,25 @@
-import { Image, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { FontFamily, Text, withTheme } from '../../uikit';
-import { aspectRatioOf, AssetNames, ImageSizes, Images } from '../common/images';
+import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
+import { AppImage } from '../common/AppImage';
+import { AssetNames, ImageSizes } from '../common/images';
 
 export type AppTitleProps = Omit<ViewProps, 'style'> & {
   /** For dark backgrounds: the white logo and white texts. */
   invert?: boolean;
   style?: StyleProp<ViewStyle>;
-  theme: AppTheme;
 };
 
 /** The app's logo, name and slogan. */
-function ThemedAppTitle({ invert = false, style, theme, ...rest }: AppTitleProps) {
+export function AppTitle({ invert = false, style, ...rest }: AppTitleProps) {
+  const theme = useTheme<AppTheme>();
   const logo = invert ? AssetNames.AppLogo : AssetNames.AppLogoPrimary;
   const color = invert ? theme.colors.pxoWhite : theme.colors.pxoBlue;
   return (
     <View {...rest} style={[styles.block, style]}>
-      <Image
-        source={Images[logo]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={[styles.logo, { width: ImageSizes[logo].width, aspectRatio: aspectRatioOf(logo) }]}
-      />
+      <AppImage name={logo} style={[styles.logo, { width: ImageSizes[logo].width }]} />
       <Text accessibilityRole="header" style={[styles.title, { color }]}>
         Pexaro
       </Text>
@@ -34,11 +30,9 @@ function ThemedAppTitle({ invert = false, style, theme, ...rest }: AppTitleProps
   );
 }
 
-export const AppTitle = withTheme(ThemedAppTitle);
-
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginHorizontal: 20 },
   logo: { marginBottom: 16 },
-  title: { fontFamily: FontFamily.Regular, fontSize: 30, textAlign: 'center' },
-  slogan: { fontFamily: FontFamily.Regular, fontSize: 16, textAlign: 'center' },
+  title: { fontFamily: FontFamily.Regular, fontSize: 15 * GridUnit, textAlign: 'center' },
+  slogan: { fontFamily: FontFamily.Regular, fontSize: FontSize.Size16, textAlign: 'center' },
 });

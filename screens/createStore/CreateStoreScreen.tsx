@@ -12,11 +12,11 @@ import { TextInput } from 'react-native-paper';
 
 import { useAuth } from '../../app/useAuth';
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, FontFamily, Text, withTheme } from '../../uikit';
+import { STORE_NAME_MAX_LENGTH } from '../../data/records';
+import { Colors, FontFamily, FontSize, Text, useTheme } from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { useSignInAttempt } from '../common/useSignInAttempt';
-import { STORE_NAME_MAX_LENGTH } from '../../data/records';
 import { AppTitle } from './AppTitle';
 
 const WHITE = Colors.White;
@@ -25,7 +25,8 @@ const WHITE = Colors.White;
 const fieldTheme = { colors: { placeholder: WHITE, primary: WHITE, text: WHITE } };
 
 /** The first screen of a device in no store: name a store and become its owner. */
-function CreateStoreScreenBase({ theme }: { theme: AppTheme }) {
+export function CreateStoreScreen() {
+  const theme = useTheme<AppTheme>();
   const { createStore, groupId } = useAuth();
   const [name, setName] = useState('');
   const { busy, failed, start } = useSignInAttempt(Boolean(groupId));
@@ -94,8 +95,6 @@ function CreateStoreScreenBase({ theme }: { theme: AppTheme }) {
   );
 }
 
-export const CreateStoreScreen = withTheme(CreateStoreScreenBase);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -110,7 +109,7 @@ const styles = StyleSheet.create({
   form: { width: '100%', maxWidth: 290, alignItems: 'center' },
   prompt: {
     fontFamily: FontFamily.Regular,
-    fontSize: 14,
+    fontSize: FontSize.Text,
     textAlign: 'center',
     marginBottom: 12,
   },
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
   error: {
     marginTop: 12,
     fontFamily: FontFamily.Regular,
-    fontSize: 14,
+    fontSize: FontSize.Text,
     textAlign: 'center',
     color: WHITE,
   },

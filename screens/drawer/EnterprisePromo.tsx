@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { enterprisePromoUrl } from '../../config/buildConfig';
 import type { AppTheme } from '../../config/brandTheme';
+import { enterprisePromoUrl } from '../../config/buildConfig';
 import { openWebAddress } from '../../platform/links';
-import { Text, withTheme } from '../../uikit';
-import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { FontSize, Text, useTheme } from '../../uikit';
+import { AppImage } from '../common/AppImage';
+import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 
 // Opens only when the platform says it can; otherwise the button quietly does nothing.
@@ -13,15 +14,11 @@ const openEnterprisePage = () => {
 };
 
 /** The drawer's advertisement for the enterprise edition, outside enterprise builds. */
-function ThemedEnterprisePromo({ theme }: { theme: AppTheme }) {
+export function EnterprisePromo() {
+  const theme = useTheme<AppTheme>();
   return (
     <View style={styles.block}>
-      <Image
-        source={Images[AssetNames.AnalyticsPromo]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        style={[styles.image, { aspectRatio: aspectRatioOf(AssetNames.AnalyticsPromo) }]}
-      />
+      <AppImage name={AssetNames.AnalyticsPromo} style={styles.image} />
       <Text style={[styles.text, { color: theme.colors.secondary }]}>
         To view actionable insights and sync multiple stores
       </Text>
@@ -29,8 +26,6 @@ function ThemedEnterprisePromo({ theme }: { theme: AppTheme }) {
     </View>
   );
 }
-
-export const EnterprisePromo = withTheme(ThemedEnterprisePromo);
 
 const styles = StyleSheet.create({
   block: {
@@ -41,5 +36,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: 200, maxWidth: '100%', alignSelf: 'center', marginBottom: 16 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: FontSize.Size16, textAlign: 'center', marginBottom: 16 },
 });

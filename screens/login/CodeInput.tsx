@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type {
   KeyboardTypeOptions,
   NativeSyntheticEvent,
   TextInputKeyPressEventData,
 } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { FontFamily, Text, withTheme } from '../../uikit';
+import { FontFamily, FontSize, Text, useTheme } from '../../uikit';
 import { isValidCode } from './codeValidity';
 
 export interface CodeChange {
@@ -22,7 +22,6 @@ export type CodeInputProps = {
   autoFocus?: boolean;
   keyboardType?: KeyboardTypeOptions;
   onValueChange?: (change: CodeChange) => void;
-  theme: AppTheme;
 };
 
 export enum FocusDirection {
@@ -35,14 +34,14 @@ interface Focusable {
 }
 
 /** A row of one-character boxes; the focus follows typing and Backspace. */
-function ThemedCodeInput({
+export function CodeInput({
   label,
   length = 4,
   autoFocus = false,
   keyboardType = 'number-pad',
   onValueChange,
-  theme,
 }: CodeInputProps) {
+  const theme = useTheme<AppTheme>();
   const [value, setValue] = useState<string[]>(() => Array<string>(length).fill(''));
   // Two changes may arrive before a redraw; each builds on the one before.
   const latest = useRef(value);
@@ -123,12 +122,10 @@ function ThemedCodeInput({
   );
 }
 
-export const CodeInput = withTheme(ThemedCodeInput);
-
 const styles = StyleSheet.create({
   label: {
     fontFamily: FontFamily.Regular,
-    fontSize: 14,
+    fontSize: FontSize.Text,
     textAlign: 'center',
     marginBottom: 4,
   },

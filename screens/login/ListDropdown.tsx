@@ -1,28 +1,31 @@
 import { useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TouchableNativeFeedback,
-  TouchableOpacity,
-  View,
-} from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { GroupOption } from '../../data/records';
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, FontFamily, Icon, IconFonts, Text, withTheme } from '../../uikit';
+import type { GroupOption } from '../../data/records';
+import {
+  Colors,
+  FontFamily,
+  FontSize,
+  Icon,
+  IconFonts,
+  PlatformTouchable,
+  Text,
+  useTheme,
+} from '../../uikit';
 
 export type ListDropdownProps = {
   list?: GroupOption[] | null;
   label?: string;
   placeholder?: string;
   onItemChange?: (item: GroupOption) => void;
-  theme: AppTheme;
 };
 
 /** A box that opens a menu of rooms and remembers the one picked. */
-function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: ListDropdownProps) {
+export function ListDropdown({ list, label, placeholder, onItemChange }: ListDropdownProps) {
+  const theme = useTheme<AppTheme>();
   const [open, setOpen] = useState(false);
   // Paper's Menu, drawn closed, plays a closing fade whose end unmounts its items even when
   // an opening has started since: a tap in the first quarter second after the box appears
@@ -62,16 +65,9 @@ function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: L
       style={styles.box}
       onLayout={(event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width)}
     >
-      {Platform.OS === 'android' ? (
-        <TouchableNativeFeedback
-          {...touchable}
-          background={TouchableNativeFeedback.Ripple(Colors.LightGray, false)}
-        >
-          {row}
-        </TouchableNativeFeedback>
-      ) : (
-        <TouchableOpacity {...touchable}>{row}</TouchableOpacity>
-      )}
+      <PlatformTouchable {...touchable} rippleColor={Colors.LightGray}>
+        {row}
+      </PlatformTouchable>
     </View>
   );
 
@@ -101,10 +97,13 @@ function ThemedListDropdown({ list, label, placeholder, onItemChange, theme }: L
   );
 }
 
-export const ListDropdown = withTheme(ThemedListDropdown);
-
 const styles = StyleSheet.create({
-  label: { fontFamily: FontFamily.Regular, fontSize: 14, textAlign: 'center', marginBottom: 4 },
+  label: {
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.Text,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
   box: {
     borderRadius: 8,
     borderWidth: 1,
@@ -117,7 +116,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  choice: { flex: 1, fontSize: 16 },
+  choice: { flex: 1, fontSize: FontSize.Size16 },
   placeholder: { opacity: 0.5 },
   menu: { borderRadius: 8, borderWidth: 1, borderColor: Colors.Gray300 },
 });

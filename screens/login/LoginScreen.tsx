@@ -2,6 +2,7 @@ import { useReducer } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/useAuth';
+import type { AppTheme } from '../../config/brandTheme';
 import {
   allowUserCode,
   getInputType,
@@ -9,9 +10,8 @@ import {
   getUserCodeLength,
   InputType,
 } from '../../config/buildConfig';
-import type { AppTheme } from '../../config/brandTheme';
 import { captureException } from '../../config/errorReporting';
-import { FontFamily, Text, withTheme } from '../../uikit';
+import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { useSignInAttempt } from '../common/useSignInAttempt';
@@ -23,7 +23,8 @@ const reduceLoginForm = (form: LoginForm, event: LoginFormEvent): LoginForm =>
   nextLoginForm(form, event, { allowUserCode: allowUserCode() });
 
 /** Enterprise builds: join a store by its ID or a room, with an area ID where the build asks. */
-function LoginScreenBase({ theme }: { theme: AppTheme }) {
+export function LoginScreen() {
+  const theme = useTheme<AppTheme>();
   const { signIn, setUserCode, groupList, groupId } = useAuth();
   const [form, dispatch] = useReducer(reduceLoginForm, initialLoginForm);
   const { busy, failed, start } = useSignInAttempt(Boolean(groupId));
@@ -105,26 +106,29 @@ function LoginScreenBase({ theme }: { theme: AppTheme }) {
   );
 }
 
-export const LoginScreen = withTheme(LoginScreenBase);
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
   title: {
     fontFamily: FontFamily.Bold,
-    fontSize: 20,
+    fontSize: 10 * GridUnit,
     textAlign: 'center',
     maxWidth: 290,
     marginBottom: 8,
   },
   intro: {
     fontFamily: FontFamily.Regular,
-    fontSize: 16,
+    fontSize: FontSize.Size16,
     textAlign: 'center',
     maxWidth: 290,
   },
   entry: { marginTop: 32 },
   fullWidth: { alignSelf: 'stretch' },
   button: { marginTop: 40, minWidth: 256, height: 52 },
-  error: { marginTop: 12, fontFamily: FontFamily.Regular, fontSize: 14, textAlign: 'center' },
+  error: {
+    marginTop: 12,
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.Text,
+    textAlign: 'center',
+  },
 });

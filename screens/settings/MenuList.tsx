@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { Colors, FontFamily, MenuItem, withTheme } from '../../uikit';
+import { Colors, FontFamily, FontSize, MenuItem, useTheme } from '../../uikit';
 
 /** One line of a menu: a separator when `border` is set, otherwise a titled, pressable row. */
 export interface MenuEntry {
@@ -19,11 +19,11 @@ export type MenuListProps = {
   style?: StyleProp<ViewStyle>;
   /** Handed to every row. */
   menuItemStyle?: StyleProp<ViewStyle>;
-  theme: AppTheme;
 };
 
 /** The menus of the settings screen and the drawer. */
-function ThemedMenuList({ menu, style, menuItemStyle, theme }: MenuListProps) {
+export function MenuList({ menu, style, menuItemStyle }: MenuListProps) {
+  const theme = useTheme<AppTheme>();
   const { primary } = theme.colors;
   return (
     <View style={style}>
@@ -45,9 +45,7 @@ function ThemedMenuList({ menu, style, menuItemStyle, theme }: MenuListProps) {
   );
 }
 
-export const MenuList = withTheme(ThemedMenuList);
-
 const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: Colors.Gray300 },
-  title: { fontFamily: FontFamily.Bold, fontSize: 16 },
+  title: { fontFamily: FontFamily.Bold, fontSize: FontSize.Size16 },
 });

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/useAuth';
+import type { AppTheme } from '../../config/brandTheme';
 import {
   allowCountReset,
   allowStoreNameChange,
   getMaxCapacity,
   isEnterprise,
 } from '../../config/buildConfig';
-import type { AppTheme } from '../../config/brandTheme';
 import { captureException } from '../../config/errorReporting';
-import { Colors, FontFamily, Icon, Text, TextInput, withTheme } from '../../uikit';
+import { Colors, FontFamily, FontSize, Icon, Text, TextInput, useTheme } from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -24,14 +24,15 @@ const reportRejection = (operation: Promise<void>) => {
 };
 
 /** Capacity, store name, reset and (enterprise) log out, for the store the device is in. */
-function ThemedSettingsScreen({ theme }: { theme: AppTheme }) {
+export function SettingsScreen() {
   const { groupId } = useAuth();
   // A form filled in for one store must never be saved into another: a change of store
   // (an invitation taken while the screen shows) starts it afresh.
-  return <SettingsForm key={groupId ?? ''} theme={theme} />;
+  return <SettingsForm key={groupId ?? ''} />;
 }
 
-function SettingsForm({ theme }: { theme: AppTheme }) {
+function SettingsForm() {
+  const theme = useTheme<AppTheme>();
   const navigation = useNavigation();
   const {
     capacity,
@@ -155,15 +156,18 @@ function SettingsForm({ theme }: { theme: AppTheme }) {
   );
 }
 
-export const SettingsScreen = withTheme(ThemedSettingsScreen);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1 },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   input: { flex: 1, marginLeft: 12 },
-  message: { fontFamily: FontFamily.Bold, fontSize: 14, textAlign: 'center', marginBottom: 16 },
+  message: {
+    fontFamily: FontFamily.Bold,
+    fontSize: FontSize.Text,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   saveButton: { width: 200, alignSelf: 'center' },
   rule: { height: 2, backgroundColor: Colors.Gray300 },
   menuItem: { paddingHorizontal: 20, paddingVertical: 24 },

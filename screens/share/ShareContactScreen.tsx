@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackNavigation } from '../../app/navigationTypes';
 import { Screens } from '../../app/Screens';
@@ -11,8 +11,9 @@ import { captureException } from '../../config/errorReporting';
 import { buildLink } from '../../config/invitationLinks';
 import { setShareLink } from '../../data/signInCache';
 import { updateLink } from '../../data/storeService';
-import { FontFamily, Text, TextInput, withTheme } from '../../uikit';
-import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { FontFamily, FontSize, Text, TextInput, useTheme } from '../../uikit';
+import { AppImage } from '../common/AppImage';
+import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -37,7 +38,8 @@ async function buildInvitation(groupId: string | null | undefined): Promise<stri
 }
 
 /** The owner's details, asked before an invitation link for the store is made. */
-function ThemedShareContactScreen({ theme }: { theme: AppTheme }) {
+export function ShareContactScreen() {
+  const theme = useTheme<AppTheme>();
   const navigation = useNavigation<RootStackNavigation>();
   const { userId, groupId, groupName } = useAuth();
   const [name, setName] = useState('');
@@ -99,12 +101,7 @@ function ThemedShareContactScreen({ theme }: { theme: AppTheme }) {
           contentContainerStyle={styles.content}
         >
           <View style={styles.column}>
-            <Image
-              source={Images[AssetNames.AddSync]}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              style={[styles.image, { aspectRatio: aspectRatioOf(AssetNames.AddSync) }]}
-            />
+            <AppImage name={AssetNames.AddSync} style={styles.image} />
             <Text style={[styles.intro, { color: primary }]}>
               Add your details to generate a link to share with teammates
             </Text>
@@ -160,15 +157,23 @@ function ThemedShareContactScreen({ theme }: { theme: AppTheme }) {
   );
 }
 
-export const ShareContactScreen = withTheme(ThemedShareContactScreen);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center' },
   column: { width: '80%', flexGrow: 1, alignItems: 'center', paddingVertical: 20 },
   image: { width: 240, maxWidth: '100%', marginBottom: 16 },
-  intro: { fontFamily: FontFamily.Regular, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  intro: {
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.Size16,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   input: { alignSelf: 'stretch', marginBottom: 12 },
-  message: { fontFamily: FontFamily.Bold, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  message: {
+    fontFamily: FontFamily.Bold,
+    fontSize: FontSize.Text,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });

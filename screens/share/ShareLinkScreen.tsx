@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackNavigation } from '../../app/navigationTypes';
 import { useAuth } from '../../app/useAuth';
@@ -8,8 +8,9 @@ import type { AppTheme } from '../../config/brandTheme';
 import { captureWarning } from '../../config/errorReporting';
 import { getShareLink } from '../../data/signInCache';
 import { shareText } from '../../platform/share';
-import { FontFamily, Text, withTheme } from '../../uikit';
-import { aspectRatioOf, AssetNames, Images } from '../common/images';
+import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
+import { AppImage } from '../common/AppImage';
+import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -26,7 +27,8 @@ const shareMessage = (link: string): string =>
 type ShareNotice = { kind: 'none' } | { kind: 'copied' } | { kind: 'showLink'; link: string };
 
 /** Hands the store's cached invitation link to the platform's share sheet. */
-function ThemedShareLinkScreen({ theme }: { theme: AppTheme }) {
+export function ShareLinkScreen() {
+  const theme = useTheme<AppTheme>();
   const navigation = useNavigation<RootStackNavigation>();
   const { groupId, groupName } = useAuth();
   const [notice, setNotice] = useState<ShareNotice>({ kind: 'none' });
@@ -57,12 +59,7 @@ function ThemedShareLinkScreen({ theme }: { theme: AppTheme }) {
         rightAccessibilityLabel="Close"
       />
       <View style={styles.content}>
-        <Image
-          source={Images[AssetNames.Share]}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={[styles.image, { aspectRatio: aspectRatioOf(AssetNames.Share) }]}
-        />
+        <AppImage name={AssetNames.Share} style={styles.image} />
         <Text
           accessibilityRole="header"
           testID="storeName"
@@ -94,14 +91,17 @@ function ThemedShareLinkScreen({ theme }: { theme: AppTheme }) {
   );
 }
 
-export const ShareLinkScreen = withTheme(ThemedShareLinkScreen);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   image: { width: 240, maxWidth: '100%', marginBottom: 20 },
-  heading: { fontFamily: FontFamily.Bold, fontSize: 20, textAlign: 'center', marginBottom: 8 },
-  body: { fontSize: 14, textAlign: 'center', marginBottom: 24 },
+  heading: {
+    fontFamily: FontFamily.Bold,
+    fontSize: 10 * GridUnit,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  body: { fontSize: FontSize.Text, textAlign: 'center', marginBottom: 24 },
   button: { width: 200 },
-  notice: { fontSize: 14, textAlign: 'center', marginTop: 12 },
+  notice: { fontSize: FontSize.Text, textAlign: 'center', marginTop: 12 },
 });

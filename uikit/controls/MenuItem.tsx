@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
-import {
-  Text as PlatformText,
-  StyleSheet,
-  TouchableNativeFeedback,
-  TouchableOpacity,
-  View,
-} from 'react-native';
 import type { GestureResponderEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, Text as PlatformText, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontFamily } from '../foundation/FontFamily';
 import { FontSize } from '../foundation/FontSize';
 import { GridUnit } from '../foundation/GridUnit';
-import { Icon } from '../foundation/Icon';
 import type { IconProps } from '../foundation/Icon';
-import { IsAndroid } from './PlatformConstants';
+import { Icon } from '../foundation/Icon';
+import { PlatformTouchable } from './PlatformTouchable';
 
 /** What `render` is called with: the item's props and the kit's row styles. */
 export type MenuItemRenderProps = Omit<MenuItemProps, 'render' | 'style' | 'titleStyle'> & {
@@ -33,8 +27,6 @@ export type MenuItemProps = {
   render?: (props: MenuItemRenderProps) => ReactNode;
 };
 
-const Touchable = IsAndroid ? TouchableNativeFeedback : TouchableOpacity;
-
 /** One menu row: an icon and a title, or whatever `render` draws with the row styles. */
 export function MenuItem({ render, style, titleStyle, ...itemProps }: MenuItemProps) {
   const rowStyle = StyleSheet.flatten([styles.row, style]);
@@ -51,13 +43,13 @@ export function MenuItem({ render, style, titleStyle, ...itemProps }: MenuItemPr
 
   const { title, iconProps, onPress } = itemProps;
   return (
-    <Touchable accessibilityLabel={title} accessibilityRole="button" onPress={onPress}>
+    <PlatformTouchable accessibilityLabel={title} accessibilityRole="button" onPress={onPress}>
       <View style={rowStyle}>
         {/* The icon's size comes from the style's font size, whatever iconProps says. */}
         <Icon color={Colors.Gray700} {...iconProps} style={styles.icon} />
         <PlatformText style={fullTitleStyle}>{title}</PlatformText>
       </View>
-    </Touchable>
+    </PlatformTouchable>
   );
 }
 

@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextProps, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors } from '../foundation/Colors';
 import { Icon } from '../foundation/Icon';
-import { Text } from '../foundation/Text';
+import { CaptionRow } from './CaptionRow';
 
 export type IconWithLabelProps = {
   text: string;
@@ -29,28 +28,25 @@ export function IconWithLabel({
   ellipsizeMode = 'tail',
 }: IconWithLabelProps) {
   return (
-    <View style={[styles.row, containerStyle]} accessible accessibilityLabel={text}>
-      <Icon
-        name={iconName}
-        family={iconFamily}
-        style={[styles.icon, iconStyle]}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      <Text
-        color={Colors.Gray}
-        style={[styles.text, textStyle]}
-        numberOfLines={numberOfLines}
-        ellipsizeMode={ellipsizeMode}
-      >
-        {text}
-      </Text>
-    </View>
+    <CaptionRow
+      text={text}
+      lead={
+        <Icon
+          name={iconName}
+          family={iconFamily}
+          style={[styles.icon, iconStyle]}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      }
+      style={containerStyle}
+      textStyle={textStyle}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={ellipsizeMode}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   icon: { fontSize: 12, marginRight: 6 },
-  text: { flexShrink: 1 },
 });

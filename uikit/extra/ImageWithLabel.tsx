@@ -1,4 +1,3 @@
-import { Image, StyleSheet, View } from 'react-native';
 import type {
   ImageSourcePropType,
   ImageStyle,
@@ -6,9 +5,9 @@ import type {
   TextProps,
   TextStyle,
 } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { Colors } from '../foundation/Colors';
-import { Text } from '../foundation/Text';
+import { CaptionRow } from './CaptionRow';
 
 export type ImageWithLabelProps = {
   text: string;
@@ -30,22 +29,16 @@ export function ImageWithLabel({
   ellipsizeMode = 'tail',
 }: ImageWithLabelProps) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={text}>
-      <Image source={image} style={[styles.image, imageStyle]} />
-      <Text
-        color={Colors.Gray}
-        style={[styles.text, textStyle]}
-        numberOfLines={numberOfLines}
-        ellipsizeMode={ellipsizeMode}
-      >
-        {text}
-      </Text>
-    </View>
+    <CaptionRow
+      text={text}
+      lead={<Image source={image} style={[styles.image, imageStyle]} />}
+      textStyle={textStyle}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={ellipsizeMode}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   image: { width: 12, height: 12, marginRight: 6 },
-  text: { flexShrink: 1 },
 });

@@ -6,7 +6,7 @@ extend([namesPlugin]);
 export type Rgba = { r: number; g: number; b: number; a: number };
 
 /** Parses CSS colour text (hex, rgb/rgba, hsl/hsla, keywords); undefined when it is not a colour. */
-export function parseColor(color: string): Rgba | undefined {
+function parseColor(color: string): Rgba | undefined {
   const parsed = colord(color);
   return parsed.isValid() ? { ...parsed.rgba } : undefined;
 }
@@ -84,7 +84,7 @@ function linearChannel(value: number): number {
 }
 
 /** WCAG 2.0 relative luminance; alpha is ignored, text that is not a colour counts as black. */
-export function relativeLuminance(color: string): number {
+function relativeLuminance(color: string): number {
   const { r, g, b } = parseColor(color) ?? { r: 0, g: 0, b: 0 };
   return 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
 }

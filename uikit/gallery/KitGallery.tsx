@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ModalEnabledView } from '../../modal-host';
+import { doNothing } from '../foundation/doNothing';
+import type { KitTheme } from '../index';
 import {
   AppHeader,
   Button,
@@ -16,6 +19,7 @@ import {
   Icons,
   Images,
   MenuItem,
+  PlatformTouchable,
   SearchHeader,
   Sidebar,
   Text,
@@ -24,14 +28,11 @@ import {
   TouchableIcon,
   useKitFonts,
 } from '../index';
-import type { KitTheme } from '../index';
-import { ModalEnabledView } from '../../modal-host';
 import { FurtherControlsSections } from './FurtherControlsSections';
 import { GalleryRow } from './GalleryRow';
-import { PinInputDemo } from './PinInputDemo';
 import { GallerySection } from './GallerySection';
+import { PinInputDemo } from './PinInputDemo';
 import { ThemeSwatch } from './ThemeSwatch';
-import { doNothing } from '../foundation/doNothing';
 
 // A second theme to show ThemeProvider and withTheme at work: a green brand.
 const greenTheme: KitTheme = {
@@ -156,6 +157,22 @@ export function KitGallery() {
                   color={Colors.MivoraRed}
                   size={32}
                 />
+              </View>
+            </GallerySection>
+
+            <GallerySection name="PlatformTouchable" note="ripples on Android, fades elsewhere">
+              <View style={styles.wrapRow}>
+                <PlatformTouchable
+                  accessibilityRole="button"
+                  accessibilityLabel="Press me"
+                  onPress={doNothing}
+                  rippleColor={Colors.White}
+                  borderless
+                  style={{ backgroundColor: Colors.Blue, borderRadius: 24 }}
+                  contentStyle={{ paddingHorizontal: 12 * GridUnit, paddingVertical: 5 * GridUnit }}
+                >
+                  <Text color={Colors.White}>Press me</Text>
+                </PlatformTouchable>
               </View>
             </GallerySection>
 
