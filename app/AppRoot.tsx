@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { appTheme, applyBrandColors } from '../config/brandTheme';
+import { applyBrandColors, appTheme } from '../config/brandTheme';
 import { initSentry } from '../config/errorReporting';
 import { ModalEnabledView } from '../modal-host';
 import { ThemeProvider, useKitFonts } from '../uikit';

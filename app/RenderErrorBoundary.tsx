@@ -1,5 +1,5 @@
-import { Component, Fragment } from 'react';
 import type { ReactNode } from 'react';
+import { Component, Fragment } from 'react';
 
 import { captureException } from '../config/errorReporting';
 import { RenderErrorScreen } from './RenderErrorScreen';

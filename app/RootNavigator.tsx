@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { ComponentType, useEffect } from 'react';

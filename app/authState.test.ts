@@ -1,4 +1,4 @@
-import { AuthAction, AuthMode, AuthState, authReducer, initialAuthState } from './authState';
+import { AuthAction, AuthMode, authReducer, AuthState, initialAuthState } from './authState';
 
 const signedIn: AuthState = {
   mode: AuthMode.SIGNED_IN,

@@ -1,5 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 
 import { Screens } from './Screens';
 

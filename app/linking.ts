@@ -1,5 +1,5 @@
-import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
+import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { getDeepLinkUri, isEnterprise } from '../config/buildConfig';

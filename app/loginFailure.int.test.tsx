@@ -1,8 +1,8 @@
-import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 import { FirebaseApp } from 'firebase/app';
 import { getDatabase, ref, set } from 'firebase/database';
 

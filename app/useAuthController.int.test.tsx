@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, renderHook, waitFor } from '@testing-library/react-native';
 import { FirebaseApp } from 'firebase/app';
 import { getAuth, signOut } from 'firebase/auth';
-import { getDatabase, ref, get, set, update } from 'firebase/database';
+import { get, getDatabase, ref, set, update } from 'firebase/database';
 import { Linking } from 'react-native';
 
 import { invitationLinkPrefix } from '../config/invitationLinks';
+import type { ModalDescriptor } from '../modal-host';
+import { InvitationModal, ResetCounterModal, StoreFullModal } from '../modal-host/dialogs';
 import { getFirebaseApp } from '../platform/firebaseApp';
 import { analyticsCalls } from '../platform/testing/analyticsDouble';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../platform/testing/localStack';
-import { InvitationModal, ResetCounterModal, StoreFullModal } from '../modal-host/dialogs';
-import type { ModalDescriptor } from '../modal-host';
 import { AuthMode } from './authState';
 import { useAuthController } from './useAuthController';
 

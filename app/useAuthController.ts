@@ -19,10 +19,10 @@ import { InvitationModal, ResetCounterModal, StoreFullModal } from '../modal-hos
 import { getInitialLink, subscribeToLinks } from '../platform/links';
 import {
   AuthContextValue,
-  AuthState,
-  StoreSignIn,
   authReducer,
+  AuthState,
   initialAuthState,
+  StoreSignIn,
 } from './authState';
 
 // An id the state does not hold yet goes to the store service as empty text, which it refuses.

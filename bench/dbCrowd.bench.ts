@@ -2,9 +2,9 @@ import fs from 'node:fs';
 
 import {
   BenchDevice,
+  pointAtBenchServers,
   sleep,
   startBenchDevice,
-  pointAtBenchServers,
   wallClock,
 } from './benchDevice';
 

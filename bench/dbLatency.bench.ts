@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { startBenchDevice, pointAtBenchServers, wallClock } from './benchDevice';
+import { pointAtBenchServers, startBenchDevice, wallClock } from './benchDevice';
 
 // Two devices: the time from updateCount on one to groupStatsSubscriber on the other
 // showing the new total, one write at a time. Run by bench/db-latency.mjs.

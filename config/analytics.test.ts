@@ -1,5 +1,5 @@
-import { analyticsCalls } from '../platform/testing/analyticsDouble';
 import { deviceFacts, FixedDeviceFacts } from '../platform/device';
+import { analyticsCalls } from '../platform/testing/analyticsDouble';
 import {
   AppProperties,
   FirebaseEvents,

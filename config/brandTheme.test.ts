@@ -1,5 +1,5 @@
 import { Colors, DefaultTheme } from '../uikit';
-import { appTheme, applyBrandColors, brandColors } from './brandTheme';
+import { applyBrandColors, appTheme, brandColors } from './brandTheme';
 
 describe('brand theme', () => {
   it('sets the kit colour pair when applied, not when loaded, the brand invert winning', () => {

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { FirebaseApp } from 'firebase/app';
 import {
   Database,
@@ -9,9 +13,6 @@ import {
   set,
   update,
 } from 'firebase/database';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import {
   closeApp,

@@ -1,7 +1,8 @@
-import { getDatabase, onValue, ref } from 'firebase/database';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { getDatabase, onValue, ref } from 'firebase/database';
 
 import {
   authEmulatorUrl,

@@ -1,8 +1,9 @@
-import { FirebaseApp } from 'firebase/app';
-import { getDatabase, onValue, ref, update } from 'firebase/database';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { FirebaseApp } from 'firebase/app';
+import { getDatabase, onValue, ref, update } from 'firebase/database';
 
 import {
   authEmulatorUrl,

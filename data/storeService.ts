@@ -7,8 +7,8 @@ import { getRandomValues } from '../platform/secureRandom';
 import { getCurrentUser } from './deviceIdentity';
 import { groupIdFromRandomBytes } from './groupId';
 import {
-  ActivityRecord,
   activityGroupKey,
+  ActivityRecord,
   CapacityRecord,
   DeviceCountRecord,
   GroupOption,

@@ -5,11 +5,11 @@ import {
   openSettings,
   press,
   signInByStoreId,
+  startedDevices,
   typeAreaId,
   typeStoreId,
   waitForCounter,
   waitForTotal,
-  startedDevices,
 } from './support/appDriver';
 import { Device, enterpriseAppUrl, screenshot } from './support/browser';
 

@@ -10,10 +10,10 @@ import {
   press,
   reload,
   shareStoreLink,
+  startedDevices,
   submitShareContact,
   waitForCounter,
   waitForTotal,
-  startedDevices,
 } from './support/appDriver';
 import { Device, publicAppUrl, screenshot } from './support/browser';
 

@@ -3,8 +3,8 @@ import {
   createStore,
   openDrawer,
   openInvitation,
-  waitForCounter,
   startedDevices,
+  waitForCounter,
 } from './support/appDriver';
 import { Device, publicAppUrl } from './support/browser';
 

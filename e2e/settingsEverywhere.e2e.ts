@@ -10,11 +10,11 @@ import {
   resetCount,
   setCapacity,
   shareStoreLink,
+  startedDevices,
   submitShareContact,
   totalNumber,
   waitForCounter,
   waitForTotal,
-  startedDevices,
 } from './support/appDriver';
 import { Device, publicAppUrl, screenshot } from './support/browser';
 import { brandColour } from './support/themeColours';

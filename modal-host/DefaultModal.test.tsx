@@ -1,7 +1,7 @@
-import { createRef } from 'react';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { createRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { DefaultTheme, ThemeProvider } from '../uikit';
 import { DefaultModal } from './DefaultModal';

@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { View } from 'react-native';
 
-import { FlatButton, Text, withTheme } from '../uikit';
 import type { KitTheme } from '../uikit';
+import { FlatButton, Text, withTheme } from '../uikit';
 import { ModalStyles } from './ModalStyles';
 
 export type DefaultModalProps = {

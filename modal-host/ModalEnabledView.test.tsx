@@ -1,7 +1,7 @@
-import { createRef } from 'react';
-import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { createRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { ThemeProvider } from '../uikit';
 import type { ModalBodyProps, ModalDescriptor, PushModal } from './ModalDescriptor';

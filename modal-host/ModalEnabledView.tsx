@@ -1,12 +1,12 @@
-import { Component } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Colors, GridUnit } from '../uikit';
 import { DefaultModal } from './DefaultModal';
-import { ModalContext } from './ModalContext';
 import type { ModalContextValue } from './ModalContext';
+import { ModalContext } from './ModalContext';
 import type { ModalBodyProps, ModalDescriptor } from './ModalDescriptor';
 import { popDescriptor, pushDescriptor, topDescriptor } from './modalStack';
 

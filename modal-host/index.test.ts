@@ -1,5 +1,5 @@
-import * as modalHost from './index';
 import * as dialogs from './dialogs';
+import * as modalHost from './index';
 
 describe('public surface', () => {
   it.each([

@@ -1,8 +1,8 @@
-export { ModalEnabledView } from './ModalEnabledView';
+export type { DefaultModalProps } from './DefaultModal';
 export { DefaultModal } from './DefaultModal';
-export { ModalStyles } from './ModalStyles';
-export { withModal } from './withModal';
 export type { ModalBodyProps, ModalDescriptor, PushModal } from './ModalDescriptor';
 export type { ModalEnabledViewProps } from './ModalEnabledView';
-export type { DefaultModalProps } from './DefaultModal';
+export { ModalEnabledView } from './ModalEnabledView';
+export { ModalStyles } from './ModalStyles';
 export type { WithModalProps } from './withModal';
+export { withModal } from './withModal';

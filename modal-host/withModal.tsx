@@ -1,5 +1,5 @@
-import { useContext } from 'react';
 import type { ComponentType } from 'react';
+import { useContext } from 'react';
 
 import { ModalContext } from './ModalContext';
 import type { PushModal } from './ModalDescriptor';

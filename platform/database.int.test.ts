@@ -1,9 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FirebaseApp } from 'firebase/app';
-import { getDatabase, onValue, ref, update } from 'firebase/database';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FirebaseApp } from 'firebase/app';
+import { getDatabase, onValue, ref, update } from 'firebase/database';
 
 import { Database, openDatabase, TransactionRule } from './database';
 import { keyValueStorage } from './keyValueStorage';

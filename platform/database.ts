@@ -12,8 +12,8 @@ import {
 } from 'firebase/database';
 
 import { ConnectionState } from './connectionState';
-import { canonicalJson, pathsOverlap } from './databaseTree';
 import { databasePath } from './databaseKey';
+import { canonicalJson, pathsOverlap } from './databaseTree';
 import { KeptCopy } from './keptCopy';
 import { KeyValueStorage } from './keyValueStorage';
 import { PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';

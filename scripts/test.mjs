@@ -1,7 +1,7 @@
 // `npm test`: every check, in order — typecheck, lint and format, Jest (unit and
 // integration against a local stack), the phone bundles, then browser tests in
 // Chromium against the built web apps. Ends with one "N passed, N failed" line.
-import { Results, bin, run } from './lib/jestRun.mjs';
+import { bin, Results, run } from './lib/jestRun.mjs';
 import { ensureChromium, ensureDependencies } from './lib/setup.mjs';
 
 async function main() {

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { servePlainPage } from './support/plainPage';
 import { againstGoal, report } from './support/report';
 import {
   buildWithSourceMaps,
@@ -11,7 +12,6 @@ import {
   readSourceMap,
   scriptsOf,
 } from './support/sourceMaps';
-import { servePlainPage } from './support/plainPage';
 
 // The JavaScript the public web build ships (the build scripts/bench.mjs made for the test
 // stack), raw and gzipped. When it is over the goal, the same build is made again with source

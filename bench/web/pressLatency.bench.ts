@@ -12,7 +12,7 @@ import {
   waitForTotal,
 } from './support/appDevices';
 import { LatencySplit } from './support/latencySplit';
-import { RenderCounts, renderCounterScript } from './support/renderCounter';
+import { renderCounterScript, RenderCounts } from './support/renderCounter';
 import { againstGoal, figures, latencyLine, report } from './support/report';
 
 // Three devices of the public web build in one store, each its own browser context. The

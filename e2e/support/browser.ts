@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { Browser, BrowserContext, ConsoleMessage, Page, chromium } from 'playwright-core';
+import { Browser, BrowserContext, chromium, ConsoleMessage, Page } from 'playwright-core';
 
 export const publicAppUrl = `http://127.0.0.1:${process.env.PEXARO_WEB_PORT}`;
 export const enterpriseAppUrl = `http://127.0.0.1:${process.env.PEXARO_ENTERPRISE_WEB_PORT}`;

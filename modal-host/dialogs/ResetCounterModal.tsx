@@ -1,5 +1,5 @@
-import { withTheme } from '../../uikit';
 import type { KitTheme } from '../../uikit';
+import { withTheme } from '../../uikit';
 import { SignInDialogLayout } from './SignInDialogLayout';
 
 export type ResetCounterModalProps = {

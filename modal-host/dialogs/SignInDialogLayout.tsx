@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { FlatButton, Icon, Text } from '../../uikit';
 import type { KitTheme } from '../../uikit';
+import { FlatButton, Icon, Text } from '../../uikit';
 import { dialogStyles as styles } from './dialogStyles';
 
 export type DialogAction = { label: string; onPress: () => void };

@@ -1,5 +1,5 @@
-import { withTheme } from '../../uikit';
 import type { KitTheme } from '../../uikit';
+import { withTheme } from '../../uikit';
 import { SignInDialogLayout } from './SignInDialogLayout';
 import { storeLabel } from './storeLabel';
 

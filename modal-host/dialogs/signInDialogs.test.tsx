@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createRef } from 'react';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { createRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { DefaultTheme, ThemeProvider } from '../../uikit';
 import { ModalEnabledView } from '../ModalEnabledView';

@@ -1,5 +1,8 @@
 // Reaching the local stack from integration tests: the Auth emulator and database
 // server that the test command starts, and database servers of a test's own.
+import net from 'node:net';
+import path from 'node:path';
+
 import { deleteApp, FirebaseApp, FirebaseError, initializeApp } from 'firebase/app';
 import {
   Auth,
@@ -11,8 +14,6 @@ import {
   signInWithCustomToken,
   signOut,
 } from 'firebase/auth';
-import net from 'node:net';
-import path from 'node:path';
 
 import { firebaseSettings } from '../../config/builds/settings';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { privacyPolicyUrl } from '../../config/buildConfig';
 import { appTheme } from '../../config/brandTheme';
+import { privacyPolicyUrl } from '../../config/buildConfig';
 import { captureException } from '../../config/errorReporting';
 import { Colors, ThemeProvider } from '../../uikit';
 import { Images } from './images';

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as errorReporting from '../../config/errorReporting';
-import { useSignInAttempt } from './useSignInAttempt';
 import { deferred } from '../testing/deferred';
+import { useSignInAttempt } from './useSignInAttempt';
 
 function renderAttempt(signedIn = false) {
   return renderHook(({ signedIn: inStore }: { signedIn: boolean }) => useSignInAttempt(inStore), {

@@ -10,11 +10,11 @@ import { FirebaseApp } from 'firebase/app';
 import { get, getDatabase, goOffline, ref, remove, set, update } from 'firebase/database';
 import { Text } from 'react-native';
 
-import { AuthContext } from '../../app/authState';
 import type { AuthContextValue } from '../../app/authState';
+import { AuthContext } from '../../app/authState';
 import { Screens } from '../../app/Screens';
-import { appTheme } from '../../config/brandTheme';
 import type { AppConfig } from '../../config/AppConfig';
+import { appTheme } from '../../config/brandTheme';
 import enterpriseBuild from '../../config/builds/enterprise';
 import publicBuild from '../../config/builds/public';
 import { getShareLink, getUserCache, setShareLink } from '../../data/signInCache';

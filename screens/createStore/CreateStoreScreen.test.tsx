@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { Screens } from '../../app/Screens';
+import { deferred } from '../testing/deferred';
 import { authValue, renderScreen } from '../testing/renderScreen';
 import { CreateStoreScreen } from './CreateStoreScreen';
-import { deferred } from '../testing/deferred';
 
 const ERROR_LINE = 'Could not create the store. Check the connection and try again.';
 

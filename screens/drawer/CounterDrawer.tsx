@@ -2,8 +2,8 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { ThemeProvider } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { CounterDrawerParamList } from '../../app/navigationTypes';
 import { navigationTheme } from '../../app/navigationTheme';
+import type { CounterDrawerParamList } from '../../app/navigationTypes';
 import { Screens } from '../../app/Screens';
 import { useAuth } from '../../app/useAuth';
 import { isEnterprise } from '../../config/buildConfig';

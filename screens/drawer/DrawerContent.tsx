@@ -1,5 +1,5 @@
-import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
 import { Screens } from '../../app/Screens';

@@ -1,5 +1,5 @@
-import { Platform, View } from 'react-native';
 import type { ViewProps } from 'react-native';
+import { Platform, View } from 'react-native';
 
 export type InertViewProps = ViewProps & { inert: boolean };
 

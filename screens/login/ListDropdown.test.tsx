@@ -3,8 +3,8 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import type { GroupOption } from '../../data/records';
 import { appTheme } from '../../config/brandTheme';
+import type { GroupOption } from '../../data/records';
 import { ThemeProvider } from '../../uikit';
 import { ListDropdown } from './ListDropdown';
 

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { loadAsync } from 'expo-font';
 import { Keyboard } from 'react-native';
 
-import type { GroupOption } from '../../data/records';
 import { Screens } from '../../app/Screens';
 import { AppConfig, FeaturesSection, InputType } from '../../config/AppConfig';
 import enterpriseBuild from '../../config/builds/enterprise';
 import roomsBuild from '../../config/builds/rooms';
+import type { GroupOption } from '../../data/records';
+import { deferred } from '../testing/deferred';
 import { authValue, renderScreen } from '../testing/renderScreen';
 import { LoginScreen } from './LoginScreen';
-import { deferred } from '../testing/deferred';
 
 // The chevron's font is loaded before anything is drawn: arriving later, it would redraw
 // the icon outside act().

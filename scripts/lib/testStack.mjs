@@ -5,8 +5,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import stackControl from '../../e2e/support/stackControl.js';
-import staticServer from '../../server/staticServer.js';
 import { assertPortsFree, startStack, webOrigins } from '../../server/stack.mjs';
+import staticServer from '../../server/staticServer.js';
 import { buildKitGallery } from './kitGallery.mjs';
 import { outputDir, root } from './setup.mjs';
 import { buildWeb, exportBundle, localBuildEnv } from './webBuild.mjs';

@@ -1,7 +1,7 @@
 // What turns an exported web build into an installable app that starts offline: the icons and
 // the web app manifest, the links index.html needs for them and for the first screen's fonts,
 // and a service worker (Workbox) that keeps a copy of everything the app loads.
-import { readFileSync, readdirSync, mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';

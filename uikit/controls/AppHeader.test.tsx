@@ -3,8 +3,8 @@ import { loadAsync } from 'expo-font';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DefaultTheme } from '../foundation/DefaultTheme';
 import type { KitTheme } from '../foundation/DefaultTheme';
+import { DefaultTheme } from '../foundation/DefaultTheme';
 import { kitFonts } from '../foundation/kitFonts';
 import { ThemeProvider } from '../foundation/ThemeProvider';
 import { AppHeader } from './AppHeader';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { KitTheme } from '../foundation/DefaultTheme';

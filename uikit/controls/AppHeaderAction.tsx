@@ -1,11 +1,11 @@
-import { useCallback } from 'react';
 import type { ComponentProps } from 'react';
+import { useCallback } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import type { KitTheme } from '../foundation/DefaultTheme';
+import { doNothing } from '../foundation/doNothing';
 import { Icon } from '../foundation/Icon';
 import { withTheme } from '../foundation/withTheme';
-import { doNothing } from '../foundation/doNothing';
 
 type AppbarActionProps = ComponentProps<typeof Appbar.Action>;
 

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Colors } from '../foundation/Colors';
 import { DefaultTheme } from '../foundation/DefaultTheme';
 import { ThemeProvider } from '../foundation/ThemeProvider';
-import { Button } from './Button';
 import type { ButtonProps } from './Button';
+import { Button } from './Button';
 import { ButtonModes } from './buttonStyles';
 
 type Props = Omit<ButtonProps, 'theme'>;

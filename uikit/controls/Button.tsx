@@ -1,15 +1,15 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { KitTheme } from '../foundation/DefaultTheme';
+import { doNothing } from '../foundation/doNothing';
 import { FontFamily } from '../foundation/FontFamily';
 import { FontSize } from '../foundation/FontSize';
 import { Text } from '../foundation/Text';
 import { withTheme } from '../foundation/withTheme';
-import { ButtonModes, generateStyles, getPrimaryColor, getPrimaryInvert } from './buttonStyles';
 import type { ButtonMode } from './buttonStyles';
-import { doNothing } from '../foundation/doNothing';
+import { ButtonModes, generateStyles, getPrimaryColor, getPrimaryInvert } from './buttonStyles';
 
 export type ButtonProps = {
   mode?: ButtonMode | string;

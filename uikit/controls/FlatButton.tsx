@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { useState } from 'react';
 import type { GestureResponderEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontSize } from '../foundation/FontSize';

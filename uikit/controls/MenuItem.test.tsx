@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { kitFonts } from '../foundation/kitFonts';
-import { MenuItem } from './MenuItem';
 import type { MenuItemRenderProps } from './MenuItem';
+import { MenuItem } from './MenuItem';
 
 // Icon fonts draw their glyph only once their font is loaded.
 beforeAll(() => loadAsync({ ...kitFonts }));

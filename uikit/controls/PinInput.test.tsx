@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { kitFonts } from '../foundation/kitFonts';
 import { ThemeProvider } from '../foundation/ThemeProvider';
-import { PinInput } from './PinInput';
 import type { PinInputHandle, PinInputProps } from './PinInput';
+import { PinInput } from './PinInput';
 
 beforeAll(() => loadAsync({ ...kitFonts }));
 

@@ -1,7 +1,7 @@
-import { useImperativeHandle, useState } from 'react';
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useImperativeHandle, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GridUnit } from '../foundation/GridUnit';
 import { TextInput } from './TextInput';

@@ -1,12 +1,12 @@
-import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import type { KitTheme } from '../foundation/DefaultTheme';
+import { doNothing } from '../foundation/doNothing';
 import { Icon } from '../foundation/Icon';
 import { Icons } from '../foundation/Icons';
 import { withTheme } from '../foundation/withTheme';
-import { doNothing } from '../foundation/doNothing';
 
 export type SearchHeaderProps = {
   value?: string;

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../foundation/Colors';
-import { MenuItem } from './MenuItem';
 import type { MenuItemProps } from './MenuItem';
-import { SidebarProfile } from './SidebarProfile';
+import { MenuItem } from './MenuItem';
 import type { SidebarProfileProps } from './SidebarProfile';
+import { SidebarProfile } from './SidebarProfile';
 
 /** One row of the sidebar: a MenuItem's props and whether a tap also closes the sidebar. */
 export type MenuRowDescription = MenuItemProps & { closeOnPress?: boolean };

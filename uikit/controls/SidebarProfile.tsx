@@ -1,5 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../foundation/Colors';

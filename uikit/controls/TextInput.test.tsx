@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { DefaultTheme } from '../foundation/DefaultTheme';
 import type { KitTheme } from '../foundation/DefaultTheme';
+import { DefaultTheme } from '../foundation/DefaultTheme';
 import { kitFonts } from '../foundation/kitFonts';
 import { ThemeProvider } from '../foundation/ThemeProvider';
 import { TextInput } from './TextInput';

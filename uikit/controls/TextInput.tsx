@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { TextInput as PlatformTextInput, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextInputProps as PlatformTextInputProps, TextStyle } from 'react-native';
-import { TextInput as PaperTextInput } from 'react-native-paper';
+import { StyleSheet, TextInput as PlatformTextInput, View } from 'react-native';
 import type { TextInputProps as PaperTextInputProps } from 'react-native-paper';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { Colors } from '../foundation/Colors';
 import type { KitTheme } from '../foundation/DefaultTheme';

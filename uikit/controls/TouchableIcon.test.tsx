@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-
-import { loadAsync } from 'expo-font';
 
 import { Colors } from '../foundation/Colors';
 import { kitFonts } from '../foundation/kitFonts';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ColorValue, GestureResponderEvent, TouchableOpacityProps } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { Icon } from '../foundation/Icon';

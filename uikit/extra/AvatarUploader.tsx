@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontFamily } from '../foundation/FontFamily';
@@ -8,10 +8,10 @@ import { FontSize } from '../foundation/FontSize';
 import { Icon } from '../foundation/Icon';
 import { IconFonts } from '../foundation/IconFonts';
 import { Text } from '../foundation/Text';
-import { openCamera, openLibrary } from './imagePicker';
 import type { PhotoPickerOptions } from './imagePicker';
-import { PhotoSourceDialog } from './PhotoSourceDialog';
+import { openCamera, openLibrary } from './imagePicker';
 import type { DialogStrings, PhotoRecord } from './photoRules';
+import { PhotoSourceDialog } from './PhotoSourceDialog';
 import { runPhotoStep } from './runPhotoStep';
 
 export { E_PICKER_CANCELLED, MAX_PHOTOS } from './photoRules';

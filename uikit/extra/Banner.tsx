@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../foundation/Colors';
 import type { InvertOptions } from '../foundation/Colors';
+import { Colors } from '../foundation/Colors';
 import { FontFamily } from '../foundation/FontFamily';
 import { FontSize } from '../foundation/FontSize';
 import { Text } from '../foundation/Text';

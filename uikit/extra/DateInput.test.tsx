@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import { kitFonts } from '../foundation/kitFonts';
-
 import { ThemeProvider } from '../foundation/ThemeProvider';
-import { DateInput } from './DateInput';
 import type { DateInputProps } from './DateInput';
+import { DateInput } from './DateInput';
 
 beforeAll(() => loadAsync({ ...kitFonts }));
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { TextInput as PlatformTextInput, StyleSheet, View } from 'react-native';
+import { StyleSheet, TextInput as PlatformTextInput, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontFamily } from '../foundation/FontFamily';
@@ -8,8 +8,8 @@ import { Icons } from '../foundation/Icons';
 import { Text } from '../foundation/Text';
 import { nextBox, previousBox } from './dateInputFocus';
 import { ErrorText } from './ErrorText';
-import { isDateFormat, isSeparator, validateDate } from './validateDate';
 import type { DateCheck, DateFormat } from './validateDate';
+import { isDateFormat, isSeparator, validateDate } from './validateDate';
 
 export type DateInputProps = {
   /** One of the six layouts of `DATE_FORMATS`. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontFamily } from '../foundation/FontFamily';
@@ -8,8 +8,8 @@ import { FontSize } from '../foundation/FontSize';
 import { Icon } from '../foundation/Icon';
 import { Icons } from '../foundation/Icons';
 import { Text } from '../foundation/Text';
-import { DropdownItem, ROW_HEIGHT } from './DropdownItem';
 import type { DropdownEntry } from './DropdownItem';
+import { DropdownItem, ROW_HEIGHT } from './DropdownItem';
 
 export type DropdownStyles = {
   textInputContainer?: StyleProp<ViewStyle>;

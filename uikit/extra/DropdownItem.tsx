@@ -1,5 +1,5 @@
-import { StyleSheet, TouchableHighlight } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, TouchableHighlight } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontFamily } from '../foundation/FontFamily';

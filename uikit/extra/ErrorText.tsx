@@ -1,11 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontSize } from '../foundation/FontSize';
-import { Icon } from '../foundation/Icon';
 import type { IconProps } from '../foundation/Icon';
+import { Icon } from '../foundation/Icon';
 import { Images } from '../foundation/Images';
 import { Text } from '../foundation/Text';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontSize } from '../foundation/FontSize';
 import { Icon } from '../foundation/Icon';
 import { Icons } from '../foundation/Icons';
 import { Text } from '../foundation/Text';
-import { InformationBarIcon } from './InformationBarIcon';
 import type { InformationBarIcons } from './InformationBarIcon';
+import { InformationBarIcon } from './InformationBarIcon';
 
 export type InformationBarProps = {
   information: { text: string; style?: StyleProp<TextStyle> };

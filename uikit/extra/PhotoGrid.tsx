@@ -6,9 +6,9 @@ import { Colors } from '../foundation/Colors';
 import { IconFonts } from '../foundation/IconFonts';
 import { Icons } from '../foundation/Icons';
 import { Banner } from './Banner';
-import { PhotoSourceDialog } from './PhotoSourceDialog';
-import { gridCells } from './photoRules';
 import type { PhotoRecord, PhotoStrings } from './photoRules';
+import { gridCells } from './photoRules';
+import { PhotoSourceDialog } from './PhotoSourceDialog';
 
 export type PhotoGridProps = {
   strings: PhotoStrings;

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 
 import { openCamera, openLibrary } from './imagePicker';
 import { PhotoGrid } from './PhotoGrid';
-import { addPhotos, DefaultStrings, MAX_PHOTOS, removePhoto } from './photoRules';
 import type { PhotoRecord, PhotoStrings } from './photoRules';
+import { addPhotos, DefaultStrings, MAX_PHOTOS, removePhoto } from './photoRules';
 import { runPhotoStep } from './runPhotoStep';
 
 export type PhotoPickerProps = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { kitFonts } from '../foundation/kitFonts';
 import type { ComponentProps } from 'react';
 import { Keyboard } from 'react-native';
 
+import { kitFonts } from '../foundation/kitFonts';
 import { ThemeProvider } from '../foundation/ThemeProvider';
-import { Picker } from './Picker';
 import type { PickerDialogDescriptor } from './Picker';
+import { Picker } from './Picker';
 import { PickerModal } from './PickerModal';
 
 beforeAll(() => loadAsync({ ...kitFonts }));

@@ -1,14 +1,14 @@
-import { memo } from 'react';
 import type { ComponentType } from 'react';
+import { memo } from 'react';
 import {
   Keyboard,
-  TextInput as PlatformTextInput,
-  StyleSheet,
   Pressable,
+  StyleSheet,
+  TextInput as PlatformTextInput,
   View,
 } from 'react-native';
-import { TextInput as PaperTextInput } from 'react-native-paper';
 import type { TextInputProps as PaperTextInputProps } from 'react-native-paper';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { Colors } from '../foundation/Colors';
 import type { KitTheme } from '../foundation/DefaultTheme';
@@ -16,10 +16,10 @@ import { GridUnit } from '../foundation/GridUnit';
 import { Icon } from '../foundation/Icon';
 import { Icons } from '../foundation/Icons';
 import { withTheme } from '../foundation/withTheme';
-import { PickerModal } from './PickerModal';
 import type { PickerConfirmation } from './PickerModal';
-import { deepEqual, MISSING_ITEM_WARNING, pickerFieldText } from './pickerRules';
+import { PickerModal } from './PickerModal';
 import type { PickerItem } from './pickerRules';
+import { deepEqual, MISSING_ITEM_WARNING, pickerFieldText } from './pickerRules';
 
 /**
  * What the picker hands to a modal host's push function. The kit knows no host: its owner

@@ -1,7 +1,7 @@
-import { createContext, memo, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, memo, useContext } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { RadioButton as PaperRadioButton, TouchableRipple } from 'react-native-paper';
 
 import { Colors } from '../foundation/Colors';

@@ -1,10 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { PEN, signatureDataUri, strokePath } from './signatureDrawing';
 import type { Stroke, StrokePoint } from './signatureDrawing';
+import { PEN, signatureDataUri, strokePath } from './signatureDrawing';
 
 export type SignatureCaptureHandle = {
   /** Answers through `onSaveEvent`. */

@@ -4,8 +4,8 @@ import { loadAsync } from 'expo-font';
 import { Colors } from '../foundation/Colors';
 import { Icon } from '../foundation/Icon';
 import { kitFonts } from '../foundation/kitFonts';
-import { SignaturePad } from './SignaturePad';
 import type { SignaturePadProps, SignaturePadReport } from './SignaturePad';
+import { SignaturePad } from './SignaturePad';
 
 beforeAll(() => loadAsync({ ...kitFonts }));
 

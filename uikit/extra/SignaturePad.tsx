@@ -1,13 +1,13 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { TouchableIcon } from '../controls/TouchableIcon';
 import type { TouchableIconProps } from '../controls/TouchableIcon';
+import { TouchableIcon } from '../controls/TouchableIcon';
 import { Colors } from '../foundation/Colors';
 import { Icons } from '../foundation/Icons';
-import { SignatureCapture } from './SignatureCapture';
 import type { SignatureCaptureHandle } from './SignatureCapture';
+import { SignatureCapture } from './SignatureCapture';
 
 /** What `onDrag` and `onReset` receive: whether a signature is there, and a way to save it later. */
 export type SignaturePadReport = { hasSignature: boolean; save: () => void };

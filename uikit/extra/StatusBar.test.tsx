@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { StatusBar } from './StatusBar';
 import type { StatusBarProps } from './StatusBar';
+import { StatusBar } from './StatusBar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontFamily } from '../foundation/FontFamily';

@@ -1,4 +1,4 @@
-import { Switch as PlatformSwitch, StyleSheet, View } from 'react-native';
+import { StyleSheet, Switch as PlatformSwitch, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontSize } from '../foundation/FontSize';

@@ -1,5 +1,5 @@
-import { TextInput as PlatformTextInput, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
+import { StyleSheet, TextInput as PlatformTextInput, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontFamily } from '../foundation/FontFamily';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { kitFonts } from '../foundation/kitFonts';
 import { Colors } from '../foundation/Colors';
+import { kitFonts } from '../foundation/kitFonts';
 import { ThemeProvider } from '../foundation/ThemeProvider';
 import { Checkbox } from './Checkbox';
 import { RadioButton } from './RadioButton';

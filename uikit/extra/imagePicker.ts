@@ -1,8 +1,8 @@
-import * as ExpoImagePicker from 'expo-image-picker';
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+import * as ExpoImagePicker from 'expo-image-picker';
 
-import { E_PICKER_CANCELLED } from './photoRules';
 import type { PhotoRecord } from './photoRules';
+import { E_PICKER_CANCELLED } from './photoRules';
 
 /** The options the kit's photo controls ask for, in their own names. */
 export type PhotoPickerOptions = {

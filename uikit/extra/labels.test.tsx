@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { kitFonts } from '../foundation/kitFonts';
 import { StyleSheet } from 'react-native';
 
 import { Colors, TestUtils } from '../foundation/Colors';
+import { kitFonts } from '../foundation/kitFonts';
 import { Banner } from './Banner';
 import { ErrorText } from './ErrorText';
 import { IconWithLabel } from './IconWithLabel';

@@ -1,5 +1,5 @@
-import { addPhotos, gridCells, MAX_PHOTOS, removePhoto } from './photoRules';
 import type { PhotoRecord } from './photoRules';
+import { addPhotos, gridCells, MAX_PHOTOS, removePhoto } from './photoRules';
 
 const photo = (path: string): PhotoRecord => ({ path, size: path.length });
 const photos = (prefix: string, count: number) =>

@@ -1,5 +1,5 @@
-import { DATE_FORMATS, isDateFormat, validateDate } from './validateDate';
 import type { DateFormat } from './validateDate';
+import { DATE_FORMATS, isDateFormat, validateDate } from './validateDate';
 
 // The boxes of a format filled from a separator-free digit text, separators left empty.
 function boxes(dateFormat: string, digits: string): string[] {

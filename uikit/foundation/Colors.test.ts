@@ -1,5 +1,5 @@
-import { Colors, TestUtils } from './Colors';
 import { contrastRatio } from './colorMath';
+import { Colors, TestUtils } from './Colors';
 
 afterEach(() => TestUtils.reset());
 

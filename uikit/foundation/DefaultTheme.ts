@@ -1,5 +1,5 @@
-import { MD2LightTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
+import { MD2LightTheme } from 'react-native-paper';
 
 import { Colors } from './Colors';
 import { FontFamily } from './FontFamily';

@@ -1,10 +1,9 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 
 import { resolveGlyphName } from './glyphNameAliases';
 import { IconFonts } from './IconFonts';

@@ -1,5 +1,5 @@
-import { StyleSheet, Text as PlatformText } from 'react-native';
 import type { ColorValue, TextProps as PlatformTextProps } from 'react-native';
+import { StyleSheet, Text as PlatformText } from 'react-native';
 
 import { Colors } from './Colors';
 import { FontFamily } from './FontFamily';

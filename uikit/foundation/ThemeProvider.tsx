@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { DefaultTheme } from './DefaultTheme';
 import type { KitTheme } from './DefaultTheme';
+import { DefaultTheme } from './DefaultTheme';
 
 export type ThemeProviderProps = {
   theme?: KitTheme;

@@ -1,5 +1,5 @@
-import { DefaultIconFont, iconFontsByFamily } from './iconFontComponents';
 import type { IconFontComponent } from './iconFontComponents';
+import { DefaultIconFont, iconFontsByFamily } from './iconFontComponents';
 import type { IconFontName } from './IconFonts';
 
 const isFamilyName = (family: string): family is IconFontName =>

@@ -7,8 +7,8 @@ import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
 
 import { CollectionsIcon } from './CollectionsIcon';
-import { IconFonts } from './IconFonts';
 import type { IconFontName } from './IconFonts';
+import { IconFonts } from './IconFonts';
 import { WeatherIcon } from './WeatherIcon';
 
 export type IconFontProps = TextProps & {

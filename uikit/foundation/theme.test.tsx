@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { MD2LightTheme } from 'react-native-paper';
 
 import { Colors, TestUtils } from './Colors';
-import { DefaultTheme } from './DefaultTheme';
 import type { KitTheme } from './DefaultTheme';
+import { DefaultTheme } from './DefaultTheme';
 import { FontFamily } from './FontFamily';
 import { FontSize } from './FontSize';
 import { ThemeProvider } from './ThemeProvider';

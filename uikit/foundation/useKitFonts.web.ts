@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
-import { FontDisplay, loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { firstScreenFonts, laterTextFaces } from './kitFonts';

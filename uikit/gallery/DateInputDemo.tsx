@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, DateInput, Text } from '../index';
 import type { DateCheck } from '../index';
+import { Colors, DateInput, Text } from '../index';
 
 type DateFormat = NonNullable<Parameters<typeof DateInput>[0]['dateFormat']>;
 

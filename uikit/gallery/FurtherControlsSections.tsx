@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { signatureDataUri } from '../extra/signatureDrawing';
+import { doNothing } from '../foundation/doNothing';
 import {
   AvatarUploader,
   Banner,
@@ -20,7 +22,6 @@ import {
   Switch,
   TextArea,
 } from '../index';
-import { signatureDataUri } from '../extra/signatureDrawing';
 import { CheckboxDemo, DropdownDemo, RadioGroupDemo, SwitchDemo } from './ChoiceDemos';
 import { DateInputDemo } from './DateInputDemo';
 import { GalleryRow } from './GalleryRow';
@@ -29,7 +30,6 @@ import { AvatarDemo, avatarPicture, fullGrid, PhotoPickerDemo } from './PhotoDem
 import { PickerDemo } from './PickerDemo';
 import { SignatureDemo } from './SignatureDemo';
 import { StatusBarDemo } from './StatusBarDemo';
-import { doNothing } from '../foundation/doNothing';
 
 const longText =
   'A long caption that does not fit on one line and so ends in an ellipsis at the default of one line';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AvatarUploader, Colors, PhotoPicker, Text } from '../index';
 import type { PhotoRecord } from '../index';
+import { AvatarUploader, Colors, PhotoPicker, Text } from '../index';
 
 // A plain coloured square per photo, drawn by the browser from its address alone.
 function swatch(index: number): PhotoRecord {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { withModal } from '../../modal-host';
 import type { PushModal } from '../../modal-host';
-import { Colors, Picker, Text } from '../index';
+import { withModal } from '../../modal-host';
 import type { PickerItem } from '../index';
+import { Colors, Picker, Text } from '../index';
 
 const sizes: PickerItem[] = [
   { value: 's', label: 'Small shop', shortLabel: 'S' },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors, SignaturePad, Text } from '../index';
 import type { SignaturePadReport } from '../index';
+import { Colors, SignaturePad, Text } from '../index';
 import { FlatButton } from '../index';
 
 /** A pad to sign in, with a save button working through the pad's report, and the saved picture. */

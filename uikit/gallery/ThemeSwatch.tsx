@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FontFamily, GridUnit, Text, withTheme } from '../index';
 import type { KitTheme } from '../index';
+import { FontFamily, GridUnit, Text, withTheme } from '../index';
 
 type ThemeSwatchProps = { label: string; theme: KitTheme };
 

@@ -5,8 +5,8 @@
 import { initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
-  inMemoryPersistence,
   initializeAuth,
+  inMemoryPersistence,
   signInAnonymously,
 } from 'firebase/auth';
 import { getDatabase, onValue, ref, set } from 'firebase/database';
