@@ -23,17 +23,19 @@ async function main() {
   const stack = await startTestStack({ chromium, phoneBundles: true });
   process.on('SIGINT', () => stack.stop().then(() => process.exit(130)));
   try {
-    // The web builds and phone bundles run while Jest works through the unit and
-    // integration tests.
-    // Half the cores: the builds and the local servers run beside the tests.
-    await results.jest('jest', ['unit', 'integration', 'components'], stack.env, [
-      '--maxWorkers=50%',
-    ]);
+    // The builds run beside the unit tests, which need no servers. The tests against the
+    // local stack wait for them: beside six bundler processes the Auth emulator and the
+    // database server answer too slowly for their time limits.
+    await results.jest('unit', ['unit'], stack.env, ['--maxWorkers=50%']);
     for (const { platform, done } of stack.phoneBuilds) {
       const error = await done;
       if (error) console.error(error.message);
       results.record(`${platform} bundle`, error ? 0 : 1, error ? 1 : 0);
     }
+    await stack.builds;
+    await results.jest('integration', ['integration', 'components'], stack.env, [
+      '--maxWorkers=50%',
+    ]);
     const buildError = await stack.builds;
     if (buildError) {
       console.error(buildError.message);
