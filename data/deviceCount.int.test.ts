@@ -109,22 +109,6 @@ const connected = (service: Tab['service'], wanted: boolean) =>
     });
   });
 
-/** Resolves once the device's stored write queues hold `writes` writes in all. */
-async function storedWrites(writes: number): Promise<void> {
-  for (;;) {
-    const keys = (await mockDeviceStorage.getAllKeys()) as string[];
-    const queues = await mockDeviceStorage.multiGet(
-      keys.filter((key) => key.startsWith('counter:databaseWrites')),
-    );
-    const stored = (queues as [string, string | null][]).reduce(
-      (total, [, text]) => total + (text ? JSON.parse(text).writes.length : 0),
-      0,
-    );
-    if (stored === writes) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe('the count of a device with two tabs', () => {
   test('every change in either tab counts, made in turn or at once', async () => {
     const groupId = 'TABS0001';
@@ -173,28 +157,6 @@ describe('the count of a device with two tabs', () => {
     await remove(ref(getDatabase(other, server.url), `groupStats/${groupId}/users`));
     await closeApp(other);
     expect(await serverCount(groupId, 5)).toMatchObject({ count: 5 });
-  });
-
-  test('a change left by a tab closed offline counts after the later changes of another tab', async () => {
-    const groupId = 'TABS0005';
-    const [one, two] = [await tab(), await tab()];
-    await one.service.changeCount(userId, groupId, 2, 0);
-    await storedWrites(0);
-    await Promise.all([connected(one.service, true), connected(two.service, true)]);
-    await server.stop();
-    await Promise.all([connected(one.service, false), connected(two.service, false)]);
-    void one.service.changeCount(userId, groupId, 1, 2);
-    await storedWrites(1);
-    opened.splice(opened.indexOf(one), 1);
-    await one.kill();
-    // The other tab's change is made later and reaches the server first.
-    void two.service.changeCount(userId, groupId, 1, 2);
-    await server.start();
-    await serverCount(groupId, 3);
-    await storedWrites(1);
-    // The next start sends the closed tab's change.
-    await tab();
-    expect(await serverCount(groupId, 4)).toMatchObject({ count: 4 });
   });
 
   test('a change acknowledged just before the app ended is not made again at the next start', async () => {

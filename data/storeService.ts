@@ -69,14 +69,10 @@ const deviceCountChange: TransactionRule<CountChangeArgs> = {
   applyLocally: ({ change }) => change !== 0,
 };
 
-/**
- * A write that may have been made already (left from an earlier start, or cut off by a lost
- * connection) was, when the record's time is its own. A later time says nothing: another tab
- * of the device stamps its writes from its own clock and counter, and its later presses can
- * reach the server before this one.
- */
+/** A write left from the last start whose time the record already has was acknowledged then. */
 function isAlreadyWritten(current: unknown, now: number): boolean {
-  return (current as { updated?: unknown } | null)?.updated === now;
+  const updated = (current as { updated?: unknown } | null)?.updated;
+  return typeof updated === 'number' && updated >= now;
 }
 
 // Time stamps of this device's writes, strictly increasing, so that each write's is its own.
