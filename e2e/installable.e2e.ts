@@ -18,6 +18,7 @@ import { Browser, chromium } from 'playwright-core';
 
 import { press, waitForCounter, waitForTotal, waitUntilStarted } from './support/appDriver';
 import {
+  allowNetworkLoss,
   Device,
   launchChromium,
   openDevice,
@@ -141,6 +142,7 @@ async function checkInstallable(device: Device): Promise<void> {
 describe('starts without network', () => {
   it('reloads with every network path cut: kept total, presses count, and reach the others later', async () => {
     const { devices } = await openTeam(browser, 'No Signal Door', 2);
+    devices.forEach(allowNetworkLoss);
     opened.push(...devices);
     const [door, other] = devices;
     await press(door, 'in', 3);
@@ -163,6 +165,7 @@ describe('starts without network', () => {
 
   it('reloads while the database server is down and delivers the presses once it is back', async () => {
     const { devices } = await openTeam(browser, 'Server Down Door', 2);
+    devices.forEach(allowNetworkLoss);
     opened.push(...devices);
     const [door, other] = devices;
     await press(door, 'in', 2);
@@ -185,6 +188,7 @@ describe('starts without network', () => {
 
   it('opens an invitation link never visited before from the kept copy', async () => {
     const device = await openDevice(browser, publicAppUrl);
+    allowNetworkLoss(device);
     opened.push(device);
     await waitUntilStarted(device);
     await waitForServiceWorker(device);
@@ -207,6 +211,7 @@ describe('a new deploy', () => {
     const server = await startStaticServer({ port: 0, distDir: served });
     try {
       const device = await openDevice(browser, server.url);
+      allowNetworkLoss(device);
       opened.push(device);
       await waitUntilStarted(device);
       await waitForServiceWorker(device);

@@ -1,7 +1,13 @@
 import { Browser } from 'playwright-core';
 
 import { press, waitForCounter, waitForTotal } from './support/appDriver';
-import { Device, launchChromium, publicAppUrl, screenshot } from './support/browser';
+import {
+  allowNetworkLoss,
+  Device,
+  launchChromium,
+  publicAppUrl,
+  screenshot,
+} from './support/browser';
 import { storedUserId } from './support/deviceStorage';
 import { deviceCount, readServerData, storeTotal, waitForServerData } from './support/serverData';
 import { controlBackend } from './support/stackControl';
@@ -48,6 +54,7 @@ it('keeps every device its user id and store across a restart of the stack', asy
   for (const device of devices) await waitForTotal(device, 5);
   await storedCounts([3, 2]);
 
+  devices.forEach(allowNetworkLoss);
   await controlBackend('stop');
   for (const device of devices) {
     await device.page.getByText(BANNER, { exact: true }).waitFor({ timeout: 20_000 });

@@ -80,6 +80,14 @@ export function allowConsole(device: Device, pattern: RegExp): void {
   openDevices.get(device)?.allowed.push(pattern);
 }
 
+/** The lines a browser logs while a test has cut the page's network or stopped a server. */
+const NETWORK_LOSS = /WebSocket connection to .* failed|Failed to load resource: net::ERR_/;
+
+/** For a test that cuts the device's network or stops a server on purpose. */
+export function allowNetworkLoss(device: Device): void {
+  allowConsole(device, NETWORK_LOSS);
+}
+
 /**
  * After every test: the errors and warnings its devices' pages logged, less the ones
  * the test provoked on purpose. Normal use of the app logs neither.
