@@ -25,8 +25,6 @@ module.exports = {
         '<rootDir>/{app,config,data,screens,modal-host,uikit,platform}/**/*.test.{ts,tsx}',
       ],
       testPathIgnorePatterns: ['\\.int\\.test\\.'],
-      // They run beside the web and phone builds, which take most of the cores.
-      testTimeout: 30000,
     },
     {
       displayName: 'integration',

@@ -35,7 +35,10 @@ export interface Device {
 }
 
 // Every open device, so that each test ends with a look at what its pages said.
-const openDevices = new Map<Device, { checked: number; expected: RegExp[]; allowed: RegExp[] }>();
+const openDevices = new Map<
+  Device,
+  { checked: number; expected: RegExp[]; allowed: RegExp[]; lasting: RegExp[] }
+>();
 
 export async function openDevice(browser: Browser, url: string): Promise<Device> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -46,7 +49,7 @@ export async function openDevice(browser: Browser, url: string): Promise<Device>
 export async function openTab(context: BrowserContext, url: string): Promise<Device> {
   const page = await context.newPage();
   const device: Device = { context, page, errors: [], console: [], problems: [] };
-  openDevices.set(device, { checked: 0, expected: [], allowed: [] });
+  openDevices.set(device, { checked: 0, expected: [], allowed: [], lasting: [] });
   context.on('close', () => openDevices.delete(device));
   page.on('console', (message: ConsoleMessage) => {
     device.console.push(message.text());
@@ -85,7 +88,8 @@ const NETWORK_LOSS = /WebSocket connection to .* failed|Failed to load resource:
 
 /** For a test that cuts the device's network or stops a server on purpose. */
 export function allowNetworkLoss(device: Device): void {
-  allowConsole(device, NETWORK_LOSS);
+  // For the device's whole life: it goes on retrying while later tests of its file run.
+  openDevices.get(device)?.lasting.push(NETWORK_LOSS);
 }
 
 /**
@@ -99,7 +103,10 @@ export function checkConsoles(): void {
     state.checked = device.problems.length;
     faults.push(
       ...lines.filter(
-        (line) => ![...state.expected, ...state.allowed].some((pattern) => pattern.test(line)),
+        (line) =>
+          ![...state.expected, ...state.allowed, ...state.lasting].some((pattern) =>
+            pattern.test(line),
+          ),
       ),
       ...state.expected
         .filter((pattern) => !lines.some((line) => pattern.test(line)))

@@ -9,6 +9,9 @@ import { AvatarUploader } from './AvatarUploader';
 import { PhotoPicker } from './PhotoPicker';
 import type { PhotoRecord } from './photoRules';
 
+// A full grid of photos draws slowly on a machine busy with the builds beside these tests.
+jest.setTimeout(30000);
+
 // The device's camera and photo library are outside services; the kit's own mapping is what runs.
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
