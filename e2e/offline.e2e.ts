@@ -1,7 +1,14 @@
 import { Browser } from 'playwright-core';
 
 import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
-import { allowConsole, Device, expectConsole, launchChromium, screenshot } from './support/browser';
+import {
+  allowConsole,
+  allowNetworkLoss,
+  Device,
+  expectConsole,
+  launchChromium,
+  screenshot,
+} from './support/browser';
 import {
   deviceCount,
   readServerData,
@@ -121,7 +128,10 @@ it('loses no press when the server is killed mid-burst and restarted from its da
     await team[0].device.page.waitForTimeout(20);
   }
   // A device may reconnect only once the server is back, so it may log no refusal at all.
-  for (const { device } of team) allowConsole(device, REFUSED_CONNECTION);
+  for (const { device } of team) {
+    allowConsole(device, REFUSED_CONNECTION);
+    allowNetworkLoss(device);
+  }
   await controlDatabase('kill');
   await Promise.all(bursts);
   for (const { device } of team) await banner(device).waitFor({ timeout: 20_000 });

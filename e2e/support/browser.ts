@@ -83,8 +83,13 @@ export function allowConsole(device: Device, pattern: RegExp): void {
   openDevices.get(device)?.allowed.push(pattern);
 }
 
-/** The lines a browser logs while a test has cut the page's network or stopped a server. */
-const NETWORK_LOSS = /WebSocket connection to .* failed|Failed to load resource: net::ERR_/;
+/**
+ * The lines a browser logs while a test has cut the page's network or stopped a server,
+ * including the database client's note on a count change whose connection dropped under it
+ * (the app sends that change again).
+ */
+const NETWORK_LOSS =
+  /WebSocket connection to .* failed|Failed to load resource: net::ERR_|transaction at \S+ failed: disconnect/;
 
 /** For a test that cuts the device's network or stops a server on purpose. */
 export function allowNetworkLoss(device: Device): void {
