@@ -7,11 +7,13 @@ import { ComponentType, useEffect } from 'react';
 import { getSidebarConfig, isEnterprise } from '../config/buildConfig';
 import { PushModal, withModal } from '../modal-host';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
+import { EntranceDisplayScreen } from '../screens/display/EntranceDisplayScreen';
 import { CounterDrawer } from '../screens/drawer/CounterDrawer';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ShareContactScreen } from '../screens/share/ShareContactScreen';
 import { ShareLinkScreen } from '../screens/share/ShareLinkScreen';
+import { TodayScreen } from '../screens/today/TodayScreen';
 import { AuthContext, AuthMode } from './authState';
 import { followStoreAction } from './followStore';
 import { LoadingScreen } from './LoadingScreen';
@@ -32,6 +34,8 @@ const screenComponents: Record<
   [Screens.Settings]: SettingsScreen,
   [Screens.ShareContact]: ShareContactScreen,
   [Screens.ShareLink]: ShareLinkScreen,
+  [Screens.Today]: TodayScreen,
+  [Screens.EntranceDisplay]: EntranceDisplayScreen,
 };
 
 interface RootNavigatorProps {

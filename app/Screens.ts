@@ -8,6 +8,8 @@ export const Screens = {
   CreateStore: 'CREATE_STORE',
   ShareContact: 'SHARE_CONTACT',
   ShareLink: 'SHARE_LINK',
+  Today: 'TODAY',
+  EntranceDisplay: 'ENTRANCE_DISPLAY',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

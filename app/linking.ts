@@ -24,6 +24,8 @@ export function linkingConfig(enterprise: boolean): LinkingConfig {
       [Screens.Settings]: 'settings',
       [Screens.ShareContact]: 'invite',
       [Screens.ShareLink]: 'invite/link',
+      [Screens.Today]: 'today',
+      [Screens.EntranceDisplay]: 'display',
       ...signedOut,
     },
   };

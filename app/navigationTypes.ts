@@ -18,6 +18,8 @@ export type RootStackParamList = {
   [Screens.Settings]: undefined;
   [Screens.ShareContact]: undefined;
   [Screens.ShareLink]: undefined;
+  [Screens.Today]: undefined;
+  [Screens.EntranceDisplay]: undefined;
 };
 
 export type RootStackScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<

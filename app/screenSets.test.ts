@@ -2,7 +2,15 @@ import type { SidebarSection } from '../config/AppConfig';
 import { AuthMode } from './authState';
 import { screenSetFor, settingsAllowed } from './screenSets';
 
-const SIGNED_IN_ALL = ['COUNTER_WITH_DRAWER', 'SETTINGS', 'SHARE_CONTACT', 'SHARE_LINK'];
+const SIGNED_IN_ALL = [
+  'COUNTER_WITH_DRAWER',
+  'SETTINGS',
+  'SHARE_CONTACT',
+  'SHARE_LINK',
+  'TODAY',
+  'ENTRANCE_DISPLAY',
+];
+const SIGNED_IN_TEAMMATE = SIGNED_IN_ALL.filter((screen) => screen !== 'SETTINGS');
 
 describe('screenSetFor', () => {
   it.each([
@@ -12,8 +20,8 @@ describe('screenSetFor', () => {
     [AuthMode.SIGNED_OUT, false, true, ['CREATE_STORE']],
     [AuthMode.SIGNED_IN, false, true, SIGNED_IN_ALL],
     [AuthMode.SIGNED_IN, true, true, SIGNED_IN_ALL],
-    [AuthMode.SIGNED_IN, false, false, ['COUNTER_WITH_DRAWER', 'SHARE_CONTACT', 'SHARE_LINK']],
-    [AuthMode.SIGNED_IN, true, false, ['COUNTER_WITH_DRAWER', 'SHARE_CONTACT', 'SHARE_LINK']],
+    [AuthMode.SIGNED_IN, false, false, SIGNED_IN_TEAMMATE],
+    [AuthMode.SIGNED_IN, true, false, SIGNED_IN_TEAMMATE],
   ])('%s, enterprise %s, settings allowed %s: %j', (mode, enterprise, withSettings, screens) => {
     expect(screenSetFor(mode, enterprise, withSettings).screens).toEqual(screens);
   });

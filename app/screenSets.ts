@@ -39,9 +39,14 @@ export function screenSetFor(
     case AuthMode.SIGNED_IN:
       return {
         key: 'signed-in',
-        screens: withSettings
-          ? [Screens.CounterWithDrawer, Screens.Settings, Screens.ShareContact, Screens.ShareLink]
-          : [Screens.CounterWithDrawer, Screens.ShareContact, Screens.ShareLink],
+        screens: [
+          Screens.CounterWithDrawer,
+          ...(withSettings ? [Screens.Settings] : []),
+          Screens.ShareContact,
+          Screens.ShareLink,
+          Screens.Today,
+          Screens.EntranceDisplay,
+        ],
       };
     case AuthMode.SIGNED_OUT:
       return enterprise

@@ -33,6 +33,8 @@ export function DrawerContent({ signOut, ...drawerProps }: DrawerContentProps) {
     { enterprise, sidebar, isGroupOwner },
     {
       openInvitation: () => void invitationRoute(groupId).then(goTo),
+      openToday: () => goTo(Screens.Today),
+      openEntranceDisplay: () => goTo(Screens.EntranceDisplay),
       openSettings: () => goTo(Screens.Settings),
       signOut,
     },
