@@ -5,6 +5,7 @@ import {
   bucketKeyOf,
   bucketStart,
   DayHistory,
+  dayHistoryFromRecord,
   dayKeyOf,
   footfallCsv,
   footfallCsvFileName,
@@ -106,6 +107,48 @@ describe('day and bucket keys', () => {
       '2026-11-01',
       '2026-11-02',
     ]);
+  });
+});
+
+describe('dayHistoryFromRecord', () => {
+  const day = '2026-12-23';
+  test.each([
+    ['nothing stored', null, {}, []],
+    ['a bare value', 'x'.repeat(10), {}, []],
+    [
+      'buckets and resets as written',
+      {
+        devices: {
+          u1: { '0900': { in: 3, out: 1, updated: 5 } },
+          u2: { '2355': { in: 0, out: 2, updated: 6 } },
+        },
+        resets: { '1200': { at: 1, by: 'u1' }, '0905': { at: 2, by: 'u2' } },
+      },
+      { u1: { '0900': { in: 3, out: 1 } }, u2: { '2355': { in: 0, out: 2 } } },
+      ['0905', '1200'],
+    ],
+    [
+      'garbage from other clients',
+      {
+        devices: {
+          u1: {
+            '0900': { in: -1, out: 2.5 },
+            '0901': { in: 1, out: 0 },
+            '0905': 'x',
+            '0910': { in: '4', out: 1 },
+          },
+          u2: 'x',
+          u3: { nope: { in: 1, out: 1 } },
+          u4: [{ in: 1, out: 1 }],
+        },
+        resets: { '0900': true, bad: { at: 1 }, '0905': { at: 'now' } },
+        extra: { anything: 1 },
+      },
+      { u1: { '0900': { in: 0, out: 0 }, '0910': { in: 0, out: 1 } } },
+      ['0905'],
+    ],
+  ])('%s', (_, record, devices, resets) => {
+    expect(dayHistoryFromRecord(day, record)).toEqual({ day, devices, resets });
   });
 });
 

@@ -93,6 +93,38 @@ const BUCKET_PATTERN = /^([01][0-9]|2[0-3])[0-5][05]$/;
 export const isBucketKey = (key: unknown): key is BucketKey =>
   typeof key === 'string' && BUCKET_PATTERN.test(key);
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A day as the database holds it (`FootfallDayRecord`), read defensively: other clients wrote
+ * it. Buckets and resets under keys of another form, and counts that are no whole number of
+ * zero or more, are left out.
+ */
+export function dayHistoryFromRecord(day: DayKey, record: unknown): DayHistory {
+  const history: DayHistory = { day, devices: {}, resets: [] };
+  if (!isObject(record)) return history;
+  if (isObject(record.devices)) {
+    for (const [userId, buckets] of Object.entries(record.devices)) {
+      if (!isObject(buckets)) continue;
+      const tallies: Record<BucketKey, BucketTally> = {};
+      for (const [bucket, tally] of Object.entries(buckets)) {
+        if (isBucketKey(bucket) && isObject(tally)) {
+          tallies[bucket] = { in: wholeCount(tally.in), out: wholeCount(tally.out) };
+        }
+      }
+      if (Object.keys(tallies).length > 0) history.devices[userId] = tallies;
+    }
+  }
+  if (isObject(record.resets)) {
+    history.resets = Object.entries(record.resets)
+      .filter(([bucket, reset]) => isBucketKey(bucket) && isObject(reset))
+      .map(([bucket]) => bucket)
+      .sort();
+  }
+  return history;
+}
+
 const bucketIndex = (bucket: BucketKey) =>
   (Number(bucket.slice(0, 2)) * 60 + Number(bucket.slice(2, 4))) / BUCKET_MINUTES;
 const bucketAt = (index: number): BucketKey => {
