@@ -61,11 +61,16 @@ const DEFAULT_SPREAD_MS = 5000;
 
 /** Calls `leaving` when the app goes to the background or the page is hidden or left. */
 function appLeaving(leaving: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') leaving();
-  });
   onPageHide(leaving);
-  return () => subscription.remove();
+  try {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') leaving();
+    });
+    return () => subscription.remove();
+  } catch {
+    // No app state where there is no native app (Node): nothing goes to the background.
+    return () => undefined;
+  }
 }
 
 export interface FootfallRecorderOptions {
