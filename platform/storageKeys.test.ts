@@ -1,7 +1,7 @@
-import { DatabaseKeyPrefixes, SignInKeys } from './storageKeys';
+import { DatabaseKeyPrefixes, FootfallKeyPrefix, SignInKeys } from './storageKeys';
 
 const signInKeys = Object.values(SignInKeys);
-const prefixes = Object.values(DatabaseKeyPrefixes);
+const prefixes = [...Object.values(DatabaseKeyPrefixes), FootfallKeyPrefix];
 
 describe('storage keys', () => {
   it.each(Object.entries(SignInKeys))(
@@ -16,8 +16,10 @@ describe('storage keys', () => {
     expect(new Set(all).size).toBe(all.length);
   });
 
-  // The database client scans and clears whatever lies under its prefixes on start.
-  it.each(prefixes)('leave no sign-in key under the database prefix %s', (prefix) => {
-    expect(signInKeys.filter((key) => key.startsWith(prefix))).toEqual([]);
+  // The database client and the footfall recorder scan and clear whatever lies under their
+  // prefixes on start.
+  it.each(prefixes)('leave no other key under the prefix %s', (prefix) => {
+    const others = [...signInKeys, ...prefixes.filter((other) => other !== prefix)];
+    expect(others.filter((key) => key.startsWith(prefix))).toEqual([]);
   });
 });

@@ -22,4 +22,7 @@ export const DatabaseKeyPrefixes = {
   keptCopy: 'counter:databaseValue:',
 } as const satisfies Record<string, Key>;
 
+/** Presses not yet in the footfall history: the prefix and the start that counted them. */
+export const FootfallKeyPrefix = 'counter:footfall:' satisfies Key;
+
 export type SignInKey = (typeof SignInKeys)[keyof typeof SignInKeys];
