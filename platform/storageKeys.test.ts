@@ -19,8 +19,6 @@ describe('storage keys', () => {
 
   // The database client scans and clears whatever lies under its prefixes on start.
   it.each(prefixes)('leave no other key under the database prefix %s', (prefix) => {
-    expect([...signInKeys, ...preferenceKeys].filter((key) => key.startsWith(prefix))).toEqual(
-      [],
-    );
+    expect([...signInKeys, ...preferenceKeys].filter((key) => key.startsWith(prefix))).toEqual([]);
   });
 });
