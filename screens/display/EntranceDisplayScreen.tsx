@@ -29,6 +29,8 @@ export const LEAVE_HOLD_MS = 1200;
 const HINT =
   Platform.OS === 'web' ? 'Press and hold to leave, or press Esc' : 'Press and hold to leave';
 
+const INK_ON_LIGHT = '#000000';
+
 const leaveActions = [{ name: 'longpress', label: 'Leave the entrance display' }];
 
 /**
@@ -46,7 +48,8 @@ export function EntranceDisplayScreen() {
 
   const { message, palette, occupancy, spoken } = entranceState(total, capacity);
   const fill = theme.colors[palette];
-  const ink = Colors.getText(fill);
+  // Black or white, whichever the kit's contrast rule finds readable on the fill.
+  const ink = Colors.getText(fill, { isLightBg: INK_ON_LIGHT });
   const sizes = entranceSizes({ width, height, message, occupancy });
 
   const leave = useCallback(() => {
