@@ -8,7 +8,7 @@ import {
   startedDevices,
   waitForCounter,
 } from './support/appDriver';
-import { Device, publicAppUrl } from './support/browser';
+import { Device, publicAppUrl, screenshot } from './support/browser';
 import { storedItem } from './support/deviceStorage';
 
 jest.setTimeout(120_000);
@@ -124,6 +124,7 @@ it('holds the wake lock while the counter shows, lets go when switched off, and 
 
   // The switch in the drawer, by keyboard: off at once, and it stays off across a restart.
   await openDrawer(owner);
+  await screenshot(owner.page, 'drawer-this-device');
   const awake = deviceSwitch(owner, 'Keep screen awake');
   await expect(awake.isChecked()).resolves.toBe(true);
   await awake.focus();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppTheme } from '../../config/brandTheme';
 import type { DevicePreference } from '../../data/devicePreferences';
 import { defaultDevicePreferences, devicePreferences } from '../../data/devicePreferences';
-import { FontFamily, FontSize, Switch, Text, useTheme } from '../../uikit';
+import { Colors, FontFamily, FontSize, Switch, Text, useTheme } from '../../uikit';
 import { useDevicePreferences } from '../counter/useDevicePreferences';
 
 const switches: Array<{ name: DevicePreference; label: string }> = [
@@ -45,7 +45,12 @@ export function ThisDeviceSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingVertical: 12 },
+  section: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: Colors.Gray300,
+  },
   heading: { fontFamily: FontFamily.Bold, fontSize: FontSize.Size16, marginBottom: 8 },
   row: {
     flexDirection: 'row',
