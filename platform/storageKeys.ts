@@ -14,6 +14,12 @@ export const SignInKeys = {
   shareLink: 'counter:shareLink',
 } as const satisfies Record<string, Key>;
 
+/** This device's own switches, each "true" or "false"; never sent to the store. */
+export const DevicePreferenceKeys = {
+  keepAwake: 'counter:keepAwake',
+  pressTick: 'counter:pressTick',
+} as const satisfies Record<string, Key>;
+
 /** Prefixes under which the database client keeps one entry per writer or per path. */
 export const DatabaseKeyPrefixes = {
   /** Unsent writes: the key itself, or the key, ":" and the start that queued them. */
