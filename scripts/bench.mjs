@@ -2,8 +2,9 @@
 //   npm run bench [-- file name patterns, e.g. bundleSize pageLoad]
 // bench/web/*.bench.ts run one file after another against the test stack and its web builds
 // (ports: the PEXARO_TEST_* variables, as for `npm run e2e`); then bench/db-latency.mjs, the
-// store-service figures, and bench/db-server.mjs, the database server's own figures, each on
-// servers of its own. Figures only: nothing here passes or fails.
+// store-service figures, bench/db-server.mjs, the database server's own figures, and
+// bench/footfall-writes.mjs, the footfall history's writes per press, each on servers of its
+// own. Figures only: nothing here passes or fails.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -77,6 +78,7 @@ async function main() {
   const scripts = [
     ['db-latency.mjs', 'Store service (SDK clients in Node, no browser)'],
     ['db-server.mjs', 'Database server under load (one server process, loopback)'],
+    ['footfall-writes.mjs', 'Footfall history writes (recorders on the database seam, loopback)'],
   ];
   for (const [script, title] of scripts) {
     if (!wanted(script)) continue;

@@ -80,6 +80,9 @@ export interface DeviceScope {
   ownGroupIds?: readonly string[];
 }
 
+// A key of a prefix that stands for any key there (the day of the footfall history).
+const ANY = '*';
+
 function ownPrefixes({ userId, groupIds = [], ownGroupIds = [] }: DeviceScope): string[][] {
   return [
     ['users', userId],
@@ -89,6 +92,9 @@ function ownPrefixes({ userId, groupIds = [], ownGroupIds = [] }: DeviceScope): 
       ['groupStats', groupId, 'users', userId],
       ['groups', groupId, 'name'],
       ['groups', groupId, 'capacity'],
+      ['storeHistory', groupId, ANY, 'devices', userId],
+      // The reset's record; the rules take it only from the owner, or any device without one.
+      ['storeHistory', groupId, ANY, 'resets'],
     ]),
     ...ownGroupIds.map((groupId) => ['groups', groupId]),
   ];
@@ -105,7 +111,9 @@ export function writesOutside(
     .filter(
       (leaf) =>
         !prefixes.some(
-          (prefix) => prefix.length <= leaf.length && prefix.every((key, i) => leaf[i] === key),
+          (prefix) =>
+            prefix.length <= leaf.length &&
+            prefix.every((key, i) => key === ANY || leaf[i] === key),
         ),
     )
     .map((leaf) => leaf.join('/'));
