@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
+import { createStore, press, startedDevices, waitForTotal } from './support/appDriver';
 import type { Device } from './support/browser';
 import { publicAppUrl } from './support/browser';
-import { createStore, press, startedDevices, waitForTotal } from './support/appDriver';
 
 jest.setTimeout(85_000);
 
@@ -20,8 +20,7 @@ async function tabTo(device: Device, label: string, stops = 30): Promise<void> {
   throw new Error(`"${label}" never took the focus`);
 }
 
-const figure = (device: Device, label: string) =>
-  device.page.getByLabel(new RegExp(`^${label}: `));
+const figure = (device: Device, label: string) => device.page.getByLabel(new RegExp(`^${label}: `));
 
 it('opens Today from the drawer by keyboard, loads it on demand and shows the day', async () => {
   const owner = await open();

@@ -72,7 +72,7 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
         {arrow('chevron-right', 'Next day', later)}
       </View>
       {listOpen ? (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={styles.list} accessibilityRole="list" testID="dayList">
           {[...days].reverse().map((option) => {
             const selected = option === day;
             return (
