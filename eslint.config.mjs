@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+import appLint from './scripts/lint/touchableAccessibility.cjs';
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'dist-*/', '.stack/', 'e2e-output/', '.expo/', 'coverage/'],
@@ -22,6 +24,12 @@ export default tseslint.config(
       'react/prop-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'e2e/**'],
+    plugins: { app: appLint },
+    rules: { 'app/touchable-accessibility': 'error' },
   },
   {
     // One import order everywhere, so that a merge never argues about it (`eslint --fix` sorts).

@@ -24,6 +24,8 @@ jest.setTimeout(40000);
 interface Tab {
   service: typeof import('./storeService');
   kill(): Promise<void>;
+  /** Cuts this tab's connection alone, or gives it back. */
+  setOnline(online: boolean): void;
 }
 
 async function openTab(userId: string): Promise<Tab> {
@@ -34,8 +36,14 @@ async function openTab(userId: string): Promise<Tab> {
     );
     const firebaseApps: typeof import('../platform/firebaseApp') =
       jest.requireActual('../platform/firebaseApp');
+    const client: typeof import('firebase/database') = jest.requireActual('firebase/database');
     tab = {
       service: jest.requireActual('./storeService'),
+      setOnline: (online) => {
+        const db = client.getDatabase(firebaseApps.getFirebaseApp(), server.url);
+        if (online) client.goOnline(db);
+        else client.goOffline(db);
+      },
       signIn: () => localStack.signIn(firebaseApps.getFirebaseApp(), userId),
       kill: () => localStack.closeApp(firebaseApps.getFirebaseApp()),
     };
@@ -147,15 +155,15 @@ describe('the count of a device with two tabs', () => {
     const one = await tab();
     await one.service.changeCount(userId, groupId, 4, 0);
     await connected(one.service, true);
-    await server.stop();
+    // Only this tab is cut off, so the reset surely comes before its change.
+    one.setOnline(false);
     await connected(one.service, false);
     void one.service.changeCount(userId, groupId, 1, 4);
-    // Meanwhile another device resets the store (the server is started just for it).
-    await server.start();
     const other = newFirebaseApp(server.url);
     await signIn(other);
     await remove(ref(getDatabase(other, server.url), `groupStats/${groupId}/users`));
     await closeApp(other);
+    one.setOnline(true);
     expect(await serverCount(groupId, 5)).toMatchObject({ count: 5 });
   });
 

@@ -1,13 +1,7 @@
 import { Browser } from 'playwright-core';
 
 import { press, waitForCounter, waitForTotal } from './support/appDriver';
-import {
-  allowNetworkLoss,
-  Device,
-  launchChromium,
-  publicAppUrl,
-  screenshot,
-} from './support/browser';
+import { allowNetworkLoss, Device, launchChromium, screenshot } from './support/browser';
 import { storedUserId } from './support/deviceStorage';
 import { deviceCount, readServerData, storeTotal, waitForServerData } from './support/serverData';
 import { controlBackend } from './support/stackControl';
@@ -62,9 +56,8 @@ it('keeps every device its user id and store across a restart of the stack', asy
   await controlBackend('start');
 
   for (const device of devices) {
-    // Opened again at the app's address: a teammate's page is still at the invitation link,
-    // whose reload would ask to join again, which is not what this is about.
-    await device.page.goto(publicAppUrl);
+    // A teammate's page is at its counter's address by now, so a reload does not ask to join.
+    await device.page.reload();
     await waitForCounter(device);
     await waitForTotal(device, 5);
   }

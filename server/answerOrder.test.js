@@ -39,13 +39,8 @@ class HeldDisk {
 let server;
 let port;
 const disk = new HeldDisk();
-const clients = [];
-
-function client(uid) {
-  const created = harness.databaseClient(port, { uid });
-  clients.push(created);
-  return created.db;
-}
+const clients = harness.clientPool(() => port);
+const { client } = clients;
 
 beforeAll(async () => {
   port = await harness.findFreePort();
@@ -61,7 +56,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(clients.map((created) => created.close()));
+  await clients.closeAll();
   await server.close();
 });
 

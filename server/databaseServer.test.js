@@ -32,13 +32,8 @@ const rules = {
 
 let server;
 let port;
-const clients = [];
-
-function client(uid) {
-  const created = harness.databaseClient(port, { uid });
-  clients.push(created);
-  return created.db;
-}
+const clients = harness.clientPool(() => port);
+const { client } = clients;
 
 beforeAll(async () => {
   const dir = harness.scratchDir('db');
@@ -48,7 +43,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(clients.map((created) => created.close()));
+  await clients.closeAll();
   await server.stop();
 });
 

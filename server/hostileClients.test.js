@@ -31,13 +31,8 @@ const rules = {
 
 let server;
 let port;
-const clients = [];
-
-function client(uid) {
-  const created = harness.databaseClient(port, { uid });
-  clients.push(created);
-  return created.db;
-}
+const clients = harness.clientPool(() => port);
+const { client } = clients;
 
 async function signedInRaw(uid) {
   const raw = await harness.rawClient(port);
@@ -62,7 +57,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(clients.map((created) => created.close()));
+  await clients.closeAll();
   await server.stop();
 });
 
@@ -196,18 +191,17 @@ describe('a change of user on one connection', () => {
     const raw = await signedInRaw('bob');
     await raw.request('p', { p: '/private/bob', d: 'bob only' });
     await raw.close();
-    const bob = harness.databaseClient(port, { uid: 'bob' });
-    clients.push(bob);
+    const bob = client('bob');
     const cancelled = new Promise((resolve) =>
       onValue(
-        ref(bob.db, 'private/bob'),
+        ref(bob, 'private/bob'),
         () => undefined,
         (error) => resolve(error.message),
       ),
     );
-    await harness.eventually(async () => (await get(ref(bob.db, 'private/bob'))).val(), 'bob data');
+    await harness.eventually(async () => (await get(ref(bob, 'private/bob'))).val(), 'bob data');
     // What the SDK sends when its user signs out.
-    bob.db._repo.persistentConnection_.refreshAuthToken(null);
+    bob._repo.persistentConnection_.refreshAuthToken(null);
     expect(await cancelled).toMatch(/permission/i);
   });
 });

@@ -16,13 +16,11 @@ jest.setTimeout(60000);
 let dir;
 let server;
 let dataFile;
-const clients = [];
-
-function client(uid) {
-  const created = harness.databaseClient(server.port, { uid, viaUrl: !uid });
-  clients.push(created);
-  return created.db;
-}
+const clients = harness.clientPool(
+  () => server.port,
+  (uid) => ({ uid, viaUrl: !uid }),
+);
+const { client } = clients;
 
 /** Waits until the SDK reports it is connected again. */
 function connected(db) {
@@ -38,7 +36,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(clients.map((created) => created.close()));
+  await clients.closeAll();
   await server.stop();
 });
 

@@ -54,6 +54,22 @@ function databaseClient(port, { uid, viaUrl = false } = {}) {
   };
 }
 
+/**
+ * SDK clients of one server, opened as `client(uid)` and all closed by `closeAll()`;
+ * `optionsFor` gives the `databaseClient` options for a user.
+ */
+function clientPool(portOf, optionsFor = (uid) => ({ uid })) {
+  const opened = [];
+  return {
+    client(uid) {
+      const created = databaseClient(portOf(), optionsFor(uid));
+      opened.push(created);
+      return created.db;
+    },
+    closeAll: () => Promise.all(opened.splice(0).map((created) => created.close())),
+  };
+}
+
 /** Resolves once `check()` is truthy, polling; rejects with `what` after `timeoutMs`. */
 async function eventually(check, what, timeoutMs = 10000) {
   const deadline = Date.now() + timeoutMs;
@@ -83,6 +99,7 @@ module.exports = {
   scratchDir,
   writeRules,
   databaseClient,
+  clientPool,
   eventually,
   nextValue,
 };

@@ -96,6 +96,7 @@ function DropdownSelector<Entry extends DropdownEntry>({
         <Pressable
           style={styles.layer}
           onPress={() => setOpen(false)}
+          accessibilityRole="button"
           accessibilityLabel="Close the list"
           testID="dropdownLayer"
         >
