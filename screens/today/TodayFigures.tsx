@@ -68,7 +68,7 @@ export function TodayFigures({ summary, insideNow, capacity }: TodayFiguresProps
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   figure: { width: '33%', minWidth: 96, alignItems: 'center', paddingVertical: 10 },
   value: { fontFamily: FontFamily.Bold, fontSize: FontSize.H1 + 4 },
   label: { fontSize: FontSize.Text, marginTop: 2 },
