@@ -93,9 +93,11 @@ it("keeps the owner's keyboard in the open drawer and out of the closed one", as
   expect(labels(inDrawer)).toEqual([
     '(page)',
     'Close drawer',
+    'Entrance display',
     'Get the enterprise version',
     'Settings',
     'Sync with teammates',
+    'Today',
   ]);
   // Settings by keyboard, as its owner may.
   while ((await tab(owner)).label !== 'Settings');
