@@ -1,4 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { createElement } from 'react';
 
 import { appTheme } from '../../config/brandTheme';
@@ -40,6 +42,8 @@ function fullDay(day: string, seed: number): DayHistory {
 }
 
 // The renderer's environment rounds performance.now() to whole milliseconds.
+beforeAll(() => loadAsync({ ...MaterialCommunityIcons.font }));
+
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 function timed<T>(run: () => T): { value: T; time: number } {

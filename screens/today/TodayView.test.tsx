@@ -1,4 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { appTheme } from '../../config/brandTheme';
@@ -11,6 +13,9 @@ import { TodayView } from './TodayView';
 jest.mock('../../platform/fileExport', () =>
   jest.requireActual('../../platform/testing/fileExportDouble'),
 );
+
+// The picker's arrows, drawn once their font is there.
+beforeAll(() => loadAsync({ ...MaterialCommunityIcons.font }));
 
 const days = lastDays('2026-12-23', 30);
 const { success, warning, error } = appTheme.colors;
