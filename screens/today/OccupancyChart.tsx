@@ -13,13 +13,20 @@ export type OccupancyChartProps = {
   capacity?: number | null;
   /** Height of the drawing; its width is the room it is given. */
   height?: number;
+  /** Today, still being counted. */
+  live?: boolean;
 };
 
 // Drawn at a width before the first layout, so that a phone's first frame is not empty.
 const FIRST_WIDTH = 320;
 
 /** The day's occupancy as a line with the capacity across it and the resets marked. */
-export function OccupancyChart({ summary, capacity, height = 180 }: OccupancyChartProps) {
+export function OccupancyChart({
+  summary,
+  capacity,
+  height = 180,
+  live = false,
+}: OccupancyChartProps) {
   const theme = useTheme<AppTheme>();
   const [width, setWidth] = useState(FIRST_WIDTH);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -91,7 +98,9 @@ export function OccupancyChart({ summary, capacity, height = 180 }: OccupancyCha
             ) : null}
           </Svg>
         ) : (
-          <Text style={[styles.empty, { color: text }]}>Nothing counted yet</Text>
+          <Text style={[styles.empty, { color: text }]}>
+            {live ? 'Nothing counted yet' : 'Nothing counted this day'}
+          </Text>
         )}
       </View>
       {shape ? (

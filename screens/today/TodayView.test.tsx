@@ -100,10 +100,19 @@ describe('the figures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
     fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
     expect(figureText('Busiest at')).toBe('Busiest at: –');
-    expect(screen.getByText('Nothing counted yet')).toBeTruthy();
+    expect(screen.getByText('Nothing counted this day')).toBeTruthy();
     expect(screen.getByTestId('occupancyChart').props.accessibilityLabel).toBe(
       'Occupancy chart: nothing counted this day.',
     );
+  });
+
+  it('say that nothing is counted yet on a new day', () => {
+    const summaries = history();
+    summaries[29] = summarizeDays([day('2026-12-23', {})])[0];
+    draw({ summaries, total: 0 });
+    expect(figureText('Visitors in')).toBe('Visitors in: 0');
+    expect(figureText('Inside now')).toBe('Inside now: 0');
+    expect(screen.getByText('Nothing counted yet')).toBeTruthy();
   });
 
   it('wait for the days with a spinner, the picker already there', () => {

@@ -40,7 +40,7 @@ export function TodayView({ days, summaries, total, capacity, storeName }: Today
             capacity={capacity}
           />
           <View style={styles.chart}>
-            <OccupancyChart summary={summary} capacity={capacity} />
+            <OccupancyChart summary={summary} capacity={capacity} live={day === today} />
           </View>
         </>
       ) : (
