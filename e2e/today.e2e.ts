@@ -61,9 +61,9 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   const download = owner.page.waitForEvent('download');
   await owner.page.getByText('This day', { exact: true }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^Today-Shop-\d{4}-\d{2}-\d{2}\.csv$/);
+  expect(file.suggestedFilename()).toMatch(/^Today Shop \d{4}-\d{2}-\d{2}\.csv$/);
   const csv = await readFile((await file.path())!, 'utf8');
-  expect(csv.split('\n')[0]).toBe('Date,Time,In,Out,Occupancy');
+  expect(csv.split('\r\n')[0]).toBe('Date,Time,In,Out,Occupancy');
   await owner.page.getByText('CSV downloaded', { exact: true }).waitFor();
 
   await owner.page.getByLabel('Close', { exact: true }).click();

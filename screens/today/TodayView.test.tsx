@@ -179,9 +179,9 @@ describe('the export', () => {
   const exportButton = (name: string) => screen.getByRole('button', { name });
 
   it.each([
-    ['This day', 'Corner-shop-2026-12-23.csv', ['2026-12-23']],
-    ['Last 7 days', 'Corner-shop-2026-12-17-to-2026-12-23.csv', lastDays('2026-12-23', 7)],
-    ['Last 30 days', 'Corner-shop-2026-11-24-to-2026-12-23.csv', days],
+    ['This day', 'Corner shop 2026-12-23.csv', ['2026-12-23']],
+    ['Last 7 days', 'Corner shop 2026-12-17 to 2026-12-23.csv', lastDays('2026-12-23', 7)],
+    ['Last 30 days', 'Corner shop 2026-11-24 to 2026-12-23.csv', days],
   ])('"%s" hands over %s with the buckets of its days', async (label, fileName, covered) => {
     draw();
     fireEvent.press(exportButton(label));
@@ -200,7 +200,7 @@ describe('the export', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
     fireEvent.press(exportButton('This day'));
     await waitFor(() => expect(fileExportDouble.exported).toHaveLength(1));
-    expect(fileExportDouble.exported[0].fileName).toBe('Corner-shop-2026-12-22.csv');
+    expect(fileExportDouble.exported[0].fileName).toBe('Corner shop 2026-12-22.csv');
     expect(fileExportDouble.exported[0].contents).toBe(footfallCsv([history()[28]]));
   });
 

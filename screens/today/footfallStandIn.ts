@@ -93,12 +93,12 @@ export function footfallCsv(summaries: DaySummary[]): string {
       (p) => `${day},${p.bucket.slice(0, 2)}:${p.bucket.slice(2)},${p.in},${p.out},${p.occupancy}`,
     ),
   );
-  return ['Date,Time,In,Out,Occupancy', ...rows].join('\n') + '\n';
+  return ['Date,Time,In,Out,Occupancy', ...rows].map((row) => `${row}\r\n`).join('');
 }
 
 export function footfallCsvFileName(storeName: string, from: DayKey, to: DayKey): string {
-  const name = storeName.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'store';
-  return from === to ? `${name}-${from}.csv` : `${name}-${from}-to-${to}.csv`;
+  const store = storeName.replace(/[/\\:*?"<>|]+/g, ' ').trim() || 'Footfall';
+  return `${store} ${from === to ? from : `${from} to ${to}`}.csv`;
 }
 
 const emptyDay = (day: DayKey): DayHistory => ({ day, devices: {}, resets: [] });
