@@ -198,7 +198,7 @@ export function useAuthController(pushModal: PushModal): AuthController {
       pushModalRef.current({
         component: ResetCounterModal,
         onConfirm: async () => {
-          await storeService.removeGroupCount(idText(groupId));
+          await storeService.removeGroupCount(idText(groupId), userId);
           void logEvent(FirebaseEvents.ResetGroupCount, { groupId, userId });
         },
       });

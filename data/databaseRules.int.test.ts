@@ -33,6 +33,19 @@ jest.setTimeout(60000);
 const now = Date.now();
 const count = (value: unknown) => ({ count: value, updated: now });
 const capacity = (value: unknown) => ({ value, updated: now });
+// A day of footfall history and one device's bucket in it.
+const day = '2026-12-23';
+const bucket = (i: unknown, o: unknown, extra: object = {}) => ({
+  in: i,
+  out: o,
+  updated: now,
+  ...extra,
+});
+const history = (store: string, rest: string) => `storeHistory/${store}/${day}/${rest}`;
+const ownBucket =
+  (store: string, value: unknown, key = '0910', onDay = day): Attempt =>
+  (db, uid) =>
+    set(ref(db, `storeHistory/${store}/${onDay}/devices/${uid}/${key}`), value);
 const tally = (current: { inc?: number; dec?: number } | null) => ({
   ...(current ?? {}),
   inc: (current?.inc ?? 0) + 1,
@@ -97,6 +110,18 @@ const seed = {
     [L]: { users: { [uids.owner]: count(1), [uids.legacyMate]: count(1) } },
     [E]: { users: { [uids.enterprise]: count(7) } },
   },
+  storeHistory: {
+    [P]: {
+      [day]: {
+        devices: {
+          [uids.owner]: { '0900': bucket(3, 1) },
+          [uids.teammate]: { '0900': bucket(1, 0), '0905': bucket(0, 2) },
+        },
+        resets: { '0905': { at: now, by: uids.owner } },
+      },
+    },
+    [E]: { [day]: { devices: { [uids.enterprise]: { '1200': bucket(7, 0) } } } },
+  },
 };
 
 interface Client {
@@ -128,6 +153,7 @@ const watched: [Actor, string][] = [
     ['owner', `groups/${id}`],
     ['owner', `groupStats/${id}`],
   ]),
+  ...[P, F, L, E].map((id): [Actor, string] => ['owner', `storeHistory/${id}`]),
   ...(['owner', 'teammate', 'stranger'] as const).flatMap((actor): [Actor, string][] => [
     [actor, `users/${uids[actor]}`],
     [actor, `links/${uids[actor]}`],
@@ -263,6 +289,29 @@ describe('refused, and the tree stays as it was', () => {
     ['counts signed out', 'signedOut', at(`groupStats/${E}/users/x`, count(1))],
     ['resets signed out', 'signedOut', at(`groupStats/${E}/users`, null)],
     ['renames an enterprise store signed out', 'signedOut', at(`groups/${E}/name`, 'x')],
+    ["reads a store's history", 'stranger', (db) => read(db, `storeHistory/${P}`)],
+    [
+      "reads one day of a store's history",
+      'stranger',
+      (db) => read(db, `storeHistory/${P}/${day}`),
+    ],
+    ["reads a full store's history", 'stranger', (db) => read(db, `storeHistory/${F}/${day}`)],
+    ['reads every history', 'stranger', (db) => read(db, 'storeHistory')],
+    ['records its presses in a store without a place', 'stranger', ownBucket(P, bucket(1, 0))],
+    ['records its presses in a full store', 'stranger', ownBucket(F, bucket(1, 0))],
+    [
+      'records presses in a store that does not exist',
+      'stranger',
+      ownBucket('NEW00001', bucket(1, 0)),
+    ],
+    [
+      'records a reset in a store',
+      'stranger',
+      at(history(P, 'resets/0910'), { at: now, by: uids.stranger }),
+    ],
+    ['reads history signed out', 'signedOut', (db) => read(db, `storeHistory/${E}`)],
+    ['records presses signed out', 'signedOut', at(history(E, 'devices/x/0910'), bucket(1, 0))],
+    ['records a reset signed out', 'signedOut', at(history(E, 'resets/0910'), { at: now, by: '' })],
   ];
 
   const teammates: Row[] = [
@@ -288,6 +337,26 @@ describe('refused, and the tree stays as it was', () => {
     ],
     ['raises the limit', 'teammate', at(`groups/${P}/maxUsers`, 100)],
     ['becomes the owner', 'teammate', at(`groups/${P}/owner`, uids.teammate)],
+    [
+      "records presses in the owner's buckets",
+      'teammate',
+      at(history(P, `devices/${uids.owner}/0900`), bucket(30, 1)),
+    ],
+    [
+      "adds to the owner's bucket in a transaction",
+      'teammate',
+      (db) => runTransaction(ref(db, history(P, `devices/${uids.owner}/0910`)), () => bucket(1, 0)),
+    ],
+    ['records a reset', 'teammate', at(history(P, 'resets/0910'), { at: now, by: uids.teammate })],
+    ['removes a reset', 'teammate', at(history(P, 'resets/0905'), null)],
+    ['deletes its own bucket', 'teammate', at(history(P, 'devices/{me}/0900'), null)],
+    ['deletes its own day', 'teammate', at(history(P, 'devices/{me}'), null)],
+    [
+      'replaces its own day at once',
+      'teammate',
+      at(history(P, 'devices/{me}'), { '0910': bucket(1, 0) }),
+    ],
+    ['deletes a day of history', 'teammate', at(`storeHistory/${P}/${day}`, null)],
   ];
 
   const owners: Row[] = [
@@ -307,6 +376,18 @@ describe('refused, and the tree stays as it was', () => {
       "writes a teammate's count",
       'owner',
       at(`groupStats/${P}/users/${uids.teammate}`, count(0), 'update'),
+    ],
+    ["erases the store's history", 'owner', at(`storeHistory/${P}`, null)],
+    ['erases a reset', 'owner', at(history(P, 'resets/0905'), null)],
+    [
+      "records presses in a teammate's bucket",
+      'owner',
+      at(history(P, `devices/${uids.teammate}/0910`), bucket(1, 0)),
+    ],
+    [
+      "records a reset in a teammate's name",
+      'owner',
+      at(history(P, 'resets/0910'), { at: now, by: uids.teammate }),
     ],
   ];
 
@@ -361,6 +442,53 @@ describe('refused, and the tree stays as it was', () => {
     ['an e-mail of 255 characters', 'owner', at('links/{me}/email', 'x'.repeat(255))],
     ['a link without its fields', 'stranger', at('links/{me}', { link: 'https://example.test' })],
     ['an extra link field', 'owner', at('links/{me}', { tracking: 'x' }, 'update')],
+    ['a negative bucket tally', 'teammate', ownBucket(P, bucket(-1, 0))],
+    ['a fractional bucket tally', 'teammate', ownBucket(P, bucket(1, 0.5))],
+    ['a bucket tally of 1e300', 'teammate', ownBucket(P, bucket(1e300, 0))],
+    ['a bucket tally over 100 000', 'teammate', ownBucket(P, bucket(100001, 0))],
+    ['a bucket tally as text', 'teammate', ownBucket(P, bucket('1', 0))],
+    ['a bucket time stamp as text', 'teammate', ownBucket(P, bucket(1, 0, { updated: 'now' }))],
+    [
+      'a bucket time stamp after 2100',
+      'teammate',
+      ownBucket(P, bucket(1, 0, { updated: 4102444800001 })),
+    ],
+    ['a bucket without time stamp', 'teammate', ownBucket(P, { in: 1, out: 0 })],
+    ['a bucket without out', 'teammate', ownBucket(P, { in: 1, updated: now })],
+    ['a bucket with an extra key', 'teammate', ownBucket(P, bucket(1, 0, { by: 'x' }))],
+    ['a bucket as a bare number', 'teammate', ownBucket(P, 1)],
+    ['a bucket of an 8 MB text', 'teammate', ownBucket(P, 'x'.repeat(8 * 1024 * 1024))],
+    ...['0903', '2400', '0960', '900', '09000', 'abcd', '09:00', '-100'].map((key): Row => [
+      `a bucket key ${key}`,
+      'teammate',
+      ownBucket(P, bucket(1, 0), key),
+    ]),
+    ...[
+      '2026-13-01',
+      '2026-00-10',
+      '2026-02-30',
+      '2026-04-31',
+      '2026-12-32',
+      '2026-12-3',
+      '26-12-23',
+      'today',
+      '1969-12-31',
+    ].map((key): Row => [`a day key ${key}`, 'teammate', ownBucket(P, bucket(1, 0), '0910', key)]),
+    ['an unknown child of a day', 'teammate', at(history(P, 'notes'), 'x')],
+    ['an unknown child of a device', 'teammate', at(history(P, 'devices/{me}/notes/x'), 1)],
+    ['a reset without its device', 'owner', at(history(P, 'resets/0910'), { at: now })],
+    [
+      'a reset with an extra key',
+      'owner',
+      at(history(P, 'resets/0910'), { at: now, by: uids.owner, count: 4 }),
+    ],
+    ['a reset time as text', 'owner', at(history(P, 'resets/0910'), { at: 'now', by: uids.owner })],
+    [
+      'a reset at a bad bucket key',
+      'owner',
+      at(history(P, 'resets/0911'), { at: now, by: uids.owner }),
+    ],
+    ['a reset as bare text', 'owner', at(history(P, 'resets/0910'), 'x'.repeat(100000))],
   ];
 
   const fanOut: Row[] = [
@@ -403,6 +531,64 @@ describe('refused, and the tree stays as it was', () => {
     ['an unknown child of the tallies', 'owner', at('userActivity/{me}/extra', 'x')],
     ['a write outside the tree', 'owner', at('admins/{me}', true)],
     ['a write at the root', 'owner', at('/', null)],
+    [
+      "own buckets and the owner's at once, from the root",
+      'teammate',
+      at(
+        '/',
+        {
+          [history(P, `devices/${uids.teammate}/0910`)]: bucket(1, 0),
+          [history(P, `devices/${uids.owner}/0910`)]: bucket(1, 0),
+        },
+        'update',
+      ),
+    ],
+    [
+      "many days of own buckets and one of the owner's, at the store",
+      'teammate',
+      at(
+        `storeHistory/${P}`,
+        {
+          ...Object.fromEntries(
+            ['2026-12-20', '2026-12-21', '2026-12-22'].map((d) => [
+              `${d}/devices/${uids.teammate}/0900`,
+              bucket(1, 0),
+            ]),
+          ),
+          [`2026-12-22/devices/${uids.owner}/0900`]: bucket(1, 0),
+        },
+        'update',
+      ),
+    ],
+    [
+      'own buckets and a reset at once, at the day',
+      'teammate',
+      at(
+        `storeHistory/${P}/${day}`,
+        {
+          [`devices/${uids.teammate}/0910`]: bucket(1, 0),
+          'resets/0910': { at: now, by: uids.teammate },
+        },
+        'update',
+      ),
+    ],
+    [
+      'buckets in stores where it has no place, from the root',
+      'stranger',
+      at(
+        '/',
+        {
+          [`storeHistory/${P}/${day}/devices/${uids.stranger}/0900`]: bucket(1, 0),
+          [`storeHistory/${F}/${day}/devices/${uids.stranger}/0900`]: bucket(1, 0),
+        },
+        'update',
+      ),
+    ],
+    [
+      'a whole history written over from the root',
+      'owner',
+      at('/', { [`storeHistory/${P}`]: { [day]: { devices: {} } } }, 'update'),
+    ],
   ];
 
   test.each([
@@ -454,6 +640,57 @@ describe("the store service's reads and writes are allowed", () => {
     ],
     ['joinStore takes the free place', 'joiner', claim(P, '2')],
     ['the new teammate counts', 'joiner', ownCount(P, 0)],
+    [
+      'the new teammate adds its presses to its bucket',
+      'joiner',
+      (db, uid) =>
+        runTransaction(ref(db, history(P, `devices/${uid}/0910`)), (current) => ({
+          in: (current?.in ?? 0) + 2,
+          out: (current?.out ?? 0) + 1,
+          updated: now,
+        })).then((r) => expect(r.committed).toBe(true)),
+    ],
+    [
+      'a teammate reads the history of a day',
+      'teammate',
+      (db) => read(db, `storeHistory/${P}/${day}`),
+    ],
+    ['the owner reads the whole history', 'owner', (db) => read(db, `storeHistory/${P}`)],
+    ['a bucket at the bounds', 'teammate', ownBucket(P, bucket(100000, 0), '2355')],
+    [
+      'a bucket at midnight of a leap day',
+      'teammate',
+      ownBucket(P, bucket(0, 1), '0000', '2028-02-29'),
+    ],
+    [
+      'a bucket of a device with a clock of 1970',
+      'teammate',
+      ownBucket(P, bucket(1, 0, { updated: 0 }), '0000', '1970-01-01'),
+    ],
+    [
+      'many days of its own buckets at once',
+      'teammate',
+      at(
+        `storeHistory/${P}`,
+        Object.fromEntries(
+          ['2026-12-20', '2026-12-21', '2026-12-22'].map((d) => [
+            `${d}/devices/${uids.teammate}/1200`,
+            bucket(4, 4),
+          ]),
+        ),
+        'update',
+      ),
+    ],
+    [
+      'the owner records a reset',
+      'owner',
+      (db, uid) => set(ref(db, history(P, 'resets/1015')), { at: now, by: uid }),
+    ],
+    [
+      'a reset again in the same bucket',
+      'owner',
+      (db, uid) => set(ref(db, history(P, 'resets/1015')), { at: now + 1, by: uid }),
+    ],
     ['updateCount, also below zero, to the bound', 'teammate', ownCount(P, -1000000)],
     ['updateCount up to the bound', 'owner', ownCount(P, 1000000)],
     ['updateCount with a device clock of 1970', 'teammate', ownCount(P, 2, { updated: 0 })],
@@ -474,6 +711,16 @@ describe("the store service's reads and writes are allowed", () => {
     ['a count written after a reset', 'teammate', ownCount(P, 0)],
     ['a store made before places: its devices count', 'legacyMate', ownCount(L, 3)],
     ['a store made before places: a new device counts as it did', 'joiner', ownCount(L, 0)],
+    [
+      'a store made before places: any device records its presses',
+      'joiner',
+      ownBucket(L, bucket(1, 0)),
+    ],
+    [
+      'a store made before places: any device reads its history',
+      'joiner',
+      (db) => read(db, `storeHistory/${L}`),
+    ],
     [
       'incrementUserCountStat, keyed with the user code',
       'owner',
@@ -529,6 +776,13 @@ describe("the store service's reads and writes are allowed", () => {
     ],
     ['another device counts', 'joiner', ownCount(E, 2)],
     ['removeGroupCount by any device', 'joiner', at(`groupStats/${E}/users`, null)],
+    ['any device records its presses', 'joiner', ownBucket(E, bucket(2, 1))],
+    ['any device reads the history', 'joiner', (db) => read(db, `storeHistory/${E}/${day}`)],
+    [
+      'any device records the reset',
+      'joiner',
+      (db, uid) => set(ref(db, history(E, 'resets/1200')), { at: now, by: uid }),
+    ],
     [
       'a tally keyed with the store alone',
       'enterprise',

@@ -71,3 +71,27 @@ export const STORE_NAME_MAX_LENGTH = 100;
 
 /** The most teammate places a store can have: the database rules know places 0 to 9. */
 export const STORE_SLOTS_MAX = 10;
+
+/** `/storeHistory/{groupId}/{day}/devices/{userId}/{bucket}`: one device's presses in a bucket. */
+export interface FootfallBucketRecord {
+  in?: number;
+  out?: number;
+  /** The time stamp of the write that last added to it. */
+  updated?: number;
+}
+
+/** `/storeHistory/{groupId}/{day}/resets/{bucket}`: the store was reset in that bucket. */
+export interface FootfallResetRecord {
+  at?: number;
+  /** The device that reset it. */
+  by?: string;
+}
+
+/** `/storeHistory/{groupId}/{day}`: one day of the store's footfall history. */
+export interface FootfallDayRecord {
+  devices?: Record<string, Record<string, FootfallBucketRecord>>;
+  resets?: Record<string, FootfallResetRecord>;
+}
+
+/** The highest in or out of one bucket the database rules take. */
+export const FOOTFALL_BUCKET_MAX = 100000;

@@ -5,12 +5,20 @@ import { getFirebaseApp } from '../platform/firebaseApp';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { getRandomValues } from '../platform/secureRandom';
 import { getCurrentUser } from './deviceIdentity';
+import { bucketKeyOf, DayHistory, dayHistoryFromRecord, DayKey, dayKeyOf } from './footfall';
+import {
+  FootfallDelivery,
+  FootfallDirection,
+  FootfallRecorder,
+  footfallTally,
+} from './footfallRecorder';
 import { groupIdFromRandomBytes } from './groupId';
 import {
   activityGroupKey,
   ActivityRecord,
   CapacityRecord,
   DeviceCountRecord,
+  FootfallResetRecord,
   GroupOption,
   GroupRecord,
   STORE_SLOTS_MAX,
@@ -83,6 +91,7 @@ function stamp(): number {
 }
 
 let handle: Database | undefined;
+let recorder: FootfallRecorder | undefined;
 
 /** The one database handle, opened on first use. */
 function database(): Database {
@@ -95,11 +104,35 @@ function database(): Database {
       app: getFirebaseApp(),
       url: getConfig().app.firebaseUrl ?? '',
       storage: keyValueStorage,
-      transactionRules: [activityTally, deviceCountChange],
+      transactionRules: [activityTally, deviceCountChange, footfallTally],
     });
     console.log('Using Firebase Realtime Database', handle.url);
+    // Started with the database, so that presses a previous start left go out at once.
+    footfall();
   }
   return handle;
+}
+
+/** The recorder of this device's presses for the footfall history, started with the database. */
+function footfall(): FootfallRecorder {
+  recorder ??= new FootfallRecorder({ storage: keyValueStorage, deliver: deliverFootfall });
+  return recorder;
+}
+
+async function deliverFootfall(tally: FootfallDelivery): Promise<void> {
+  const { groupId, userId, day, bucket } = tally;
+  try {
+    await database().transaction(
+      ['storeHistory', groupId, day, 'devices', userId, bucket],
+      footfallTally,
+      { in: tally.in, out: tally.out, stamp: tally.stamp, again: tally.again },
+    );
+  } catch (error) {
+    reportFailure(
+      `Failed to record footfall (groupId: ${groupId} userId: ${userId} day: ${day} bucket: ${bucket}).`,
+      error,
+    );
+  }
 }
 
 function defaultCapacity(): number {
@@ -347,13 +380,76 @@ export async function changeCount(
   }
 }
 
-/** The reset: every device record of the store goes. */
-export async function removeGroupCount(groupId: string): Promise<void> {
+/**
+ * The reset: every device record of the store goes. With the id of the device that resets,
+ * the reset is also recorded in the store's footfall history, which keeps every press.
+ */
+export async function removeGroupCount(groupId: string, userId?: string | null): Promise<void> {
+  const recorded = userId ? recordReset(groupId, userId) : Promise.resolve();
   try {
     await database().remove(['groupStats', groupId, 'users']);
   } catch (error) {
     reportFailure(`Failed to remove group count (groupId: ${groupId}).`, error);
   }
+  await recorded;
+}
+
+async function recordReset(groupId: string, userId: string): Promise<void> {
+  const at = Date.now();
+  const reset: FootfallResetRecord = { at, by: userId };
+  try {
+    await database().set(['storeHistory', groupId, dayKeyOf(at), 'resets', bucketKeyOf(at)], reset);
+  } catch (error) {
+    reportFailure(`Failed to record the reset (groupId: ${groupId} userId: ${userId}).`, error);
+  }
+}
+
+// Footfall history
+
+/** Counts a press of plus (in) or minus (out) in the store's history, written when its bucket closes. */
+export function recordFootfall(
+  userId: string,
+  groupId: string,
+  direction: FootfallDirection,
+): void {
+  footfall().record(groupId, userId, direction);
+}
+
+/** Sends this device's presses not yet written at once, as when the store or user changes. */
+export function flushFootfall(): Promise<void> {
+  return footfall().flush();
+}
+
+/** This device's presses not yet written, laid over a day as the database has it. */
+function withUnsent(groupId: string, history: DayHistory): DayHistory {
+  const unsent = footfall().unsent(groupId, history.day);
+  if (unsent.length === 0) return history;
+  const devices = { ...history.devices };
+  for (const tally of unsent) {
+    const buckets = { ...devices[tally.userId] };
+    const stored = buckets[tally.bucket] ?? { in: 0, out: 0 };
+    buckets[tally.bucket] = { in: stored.in + tally.in, out: stored.out + tally.out };
+    devices[tally.userId] = buckets;
+  }
+  return { ...history, devices };
+}
+
+/**
+ * The store's history of each day asked for, one read per day, all at once; a day without
+ * history, or whose read failed, is empty.
+ */
+export function readStoreHistory(groupId: string, days: DayKey[]): Promise<DayHistory[]> {
+  return Promise.all(
+    days.map(async (day) => {
+      try {
+        const record = await database().read(['storeHistory', groupId, day]);
+        return withUnsent(groupId, dayHistoryFromRecord(day, record));
+      } catch (error) {
+        reportFailure(`Failed to read store history (groupId: ${groupId} day: ${day}).`, error);
+        return withUnsent(groupId, dayHistoryFromRecord(day, null));
+      }
+    }),
+  );
 }
 
 // Activity tallies
@@ -517,6 +613,37 @@ export function deviceCountSubscriber(
       onCancelled,
     ),
   );
+}
+
+/**
+ * One day of the store's history, live: first value, then every change, with this device's
+ * presses not yet written laid over it from the first press on.
+ */
+export function storeHistorySubscriber(
+  groupId: string,
+  day: DayKey,
+  onHistory: (history: DayHistory) => void,
+): Unsubscribe {
+  let record: { value: unknown } | undefined;
+  const deliver = () => {
+    if (record) onHistory(withUnsent(groupId, dayHistoryFromRecord(day, record.value)));
+  };
+  const stopRecord = listen(`store history (groupId: ${groupId} day: ${day})`, (onCancelled) =>
+    database().onValue(
+      ['storeHistory', groupId, day],
+      (value) => {
+        record = { value };
+        deliver();
+      },
+      onCancelled,
+    ),
+  );
+  const stopPresses = footfall().onChange(deliver);
+  return () => {
+    stopRecord();
+    stopPresses();
+    record = undefined;
+  };
 }
 
 /** 0 for each field of the device's record that is removed, as a reset does. */

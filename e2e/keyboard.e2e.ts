@@ -95,8 +95,10 @@ it("keeps the owner's keyboard in the open drawer and out of the closed one", as
     'Close drawer',
     'Entrance display',
     'Get the enterprise version',
+    'Keep screen awake',
     'Settings',
     'Sync with teammates',
+    'Tick on each press',
     'Today',
   ]);
   // Settings by keyboard, as its owner may.

@@ -1,10 +1,16 @@
-import { DatabaseKeyPrefixes, SignInKeys } from './storageKeys';
+import {
+  DatabaseKeyPrefixes,
+  DevicePreferenceKeys,
+  FootfallKeyPrefix,
+  SignInKeys,
+} from './storageKeys';
 
 const signInKeys = Object.values(SignInKeys);
-const prefixes = Object.values(DatabaseKeyPrefixes);
+const preferenceKeys = Object.values(DevicePreferenceKeys);
+const prefixes = [...Object.values(DatabaseKeyPrefixes), FootfallKeyPrefix];
 
 describe('storage keys', () => {
-  it.each(Object.entries(SignInKeys))(
+  it.each([...Object.entries(SignInKeys), ...Object.entries(DevicePreferenceKeys)])(
     '%s is stored as "counter:" and its own name',
     (name, key) => {
       expect(key).toBe(`counter:${name}`);
@@ -12,12 +18,18 @@ describe('storage keys', () => {
   );
 
   it('are all different', () => {
-    const all = [...signInKeys, ...prefixes];
+    const all = [...signInKeys, ...preferenceKeys, ...prefixes];
     expect(new Set(all).size).toBe(all.length);
   });
 
-  // The database client scans and clears whatever lies under its prefixes on start.
-  it.each(prefixes)('leave no sign-in key under the database prefix %s', (prefix) => {
-    expect(signInKeys.filter((key) => key.startsWith(prefix))).toEqual([]);
+  // The database client and the footfall recorder scan and clear whatever lies under their
+  // prefixes on start.
+  it.each(prefixes)('leave no other key under the prefix %s', (prefix) => {
+    const others = [
+      ...signInKeys,
+      ...preferenceKeys,
+      ...prefixes.filter((other) => other !== prefix),
+    ];
+    expect(others.filter((key) => key.startsWith(prefix))).toEqual([]);
   });
 });

@@ -30,6 +30,8 @@ import { CounterTextPalette } from './CounterTextPalette';
 import { NotificationOverlay } from './NotificationOverlay';
 import { OfflineBanner } from './OfflineBanner';
 import { showNotification } from './showNotification';
+import { useKeepScreenAwake } from './useKeepScreenAwake';
+import { usePressTick } from './usePressTick';
 import { CountDirection, useStoreCounter } from './useStoreCounter';
 
 // Each press changes only the total: everything else is drawn again only when its own
@@ -97,6 +99,8 @@ export function CounterScreen() {
   const navigation = useNavigation<CounterNavigation>();
   const { height } = useWindowDimensions();
   const { storeTotal, press } = useStoreCounter({ userId, groupId, userCode });
+  const pressWithTick = usePressTick(press);
+  useKeepScreenAwake();
 
   const enterprise = isEnterprise();
   const actions = counterHeaderActions({ isEnterprise: enterprise, isGroupOwner });
@@ -143,7 +147,7 @@ export function CounterScreen() {
           accessibilityLabel={`Store total ${storeTotal}`}
         />
       </View>
-      <Buttons height={height} minusDisabled={minusDisabled} onPress={press} />
+      <Buttons height={height} minusDisabled={minusDisabled} onPress={pressWithTick} />
       <Footer />
       {notice.display ? (
         <Notice mode={notice.mode} title={notice.title} subtitle={notice.subtitle} />

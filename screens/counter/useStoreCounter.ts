@@ -5,9 +5,11 @@ import {
   changeCount,
   decrementUserCountStat,
   deviceCountSubscriber,
+  flushFootfall,
   groupStatsSubscriber,
   groupStatsUserRemovedSubscriber,
   incrementUserCountStat,
+  recordFootfall,
 } from '../../data/storeService';
 
 export enum CountDirection {
@@ -81,6 +83,13 @@ export function useStoreCounter({ userId, groupId, userCode }: Ids) {
     };
   }, [groupId, userId]);
 
+  // Presses for the footfall history wait for their bucket to close; those of a store or
+  // device left behind go now.
+  useEffect(() => {
+    if (!userId || !groupId) return undefined;
+    return () => void flushFootfall();
+  }, [userId, groupId]);
+
   // The store total.
   useEffect(() => {
     if (!groupId) return undefined;
@@ -104,6 +113,7 @@ export function useStoreCounter({ userId, groupId, userCode }: Ids) {
       const nextDeviceCount = prevDeviceCount + change;
       // Until the record says so, a quick next press counts on from here.
       countRef.current = { key, value: nextDeviceCount };
+      recordFootfall(userId, groupId, increment ? 'in' : 'out');
       void (increment ? incrementUserCountStat : decrementUserCountStat)(userId, groupId, userCode);
       void logEvent(increment ? FirebaseEvents.CountIncrement : FirebaseEvents.CountDecrement, {
         userId,

@@ -11,12 +11,13 @@ import { invitationRoute } from '../share/invitationRoute';
 import { drawerMenu } from './drawerMenu';
 import { EnterprisePromo } from './EnterprisePromo';
 import { InertView } from './InertView';
+import { ThisDeviceSection } from './ThisDeviceSection';
 
 export type DrawerContentProps = DrawerContentComponentProps & {
   signOut: () => void;
 };
 
-/** The drawer's panel: the promotion or the enterprise logo block, then the menu. */
+/** The drawer's panel: the promotion or the enterprise logo block, the menu, then this device's switches. */
 export function DrawerContent({ signOut, ...drawerProps }: DrawerContentProps) {
   const { navigation } = drawerProps;
   const { groupId, isGroupOwner } = useAuth();
@@ -56,6 +57,7 @@ export function DrawerContent({ signOut, ...drawerProps }: DrawerContentProps) {
           <EnterprisePromo />
         )}
         <MenuList menu={menu} />
+        <ThisDeviceSection />
       </DrawerContentScrollView>
     </InertView>
   );
