@@ -39,10 +39,15 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   await owner.page.keyboard.press('Enter');
 
   await figure(owner, 'Inside now').waitFor({ timeout: 20_000 });
-  expect(await figure(owner, 'Inside now').getAttribute('aria-label')).toBe('Inside now: 3');
-  for (const label of ['Visitors in', 'Out', 'Busiest at', 'Inside then']) {
-    expect(await figure(owner, label).count()).toBe(1);
-  }
+  const figures = await Promise.all(
+    ['Visitors in', 'Out', 'Inside now', 'Inside then'].map((label) =>
+      figure(owner, label).getAttribute('aria-label'),
+    ),
+  );
+  expect(figures).toEqual(['Visitors in: 3', 'Out: 0', 'Inside now: 3', 'Inside then: 3']);
+  expect(await figure(owner, 'Busiest at').getAttribute('aria-label')).toMatch(
+    /^Busiest at: \d\d:\d\d$/,
+  );
   // The screen came in a script of its own, fetched when it opened.
   expect(scripts.some((script) => /\/TodayScreen-[0-9a-f]+\.js$/.test(script))).toBe(true);
 
@@ -62,8 +67,16 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   await owner.page.getByText('This day', { exact: true }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^Today Shop \d{4}-\d{2}-\d{2}\.csv$/);
-  const csv = await readFile((await file.path())!, 'utf8');
-  expect(csv.split('\r\n')[0]).toBe('Date,Time,In,Out,Occupancy');
+  const csv = (await readFile((await file.path())!, 'utf8')).split('\r\n');
+  expect(csv[0]).toBe('Date,Time,In,Out,Occupancy');
+  // The three presses in the buckets they fell in, the file ending with its line end.
+  const rows = csv.slice(1, -1).map((row) => row.split(','));
+  expect(csv.at(-1)).toBe('');
+  expect(
+    rows.every((row) => /^\d{4}-\d{2}-\d{2}$/.test(row[0]) && /^\d\d:\d\d$/.test(row[1])),
+  ).toBe(true);
+  expect(rows.reduce((sum, row) => sum + Number(row[2]), 0)).toBe(3);
+  expect(rows.at(-1)?.slice(3)).toEqual(['0', '3']);
   await owner.page.getByText('CSV downloaded', { exact: true }).waitFor();
 
   await owner.page.getByLabel('Close', { exact: true }).click();

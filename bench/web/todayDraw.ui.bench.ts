@@ -5,7 +5,7 @@ import { createElement } from 'react';
 
 import { appTheme } from '../../config/brandTheme';
 import type { BucketTally, DayHistory } from '../../data/footfall';
-import { footfallCsv, lastDays, summarizeDays } from '../../screens/today/footfallStandIn';
+import { footfallCsv, lastDays, summarizeDays } from '../../data/footfall';
 import { chartShape } from '../../screens/today/todayRules';
 import { TodayView } from '../../screens/today/TodayView';
 import { ThemeProvider } from '../../uikit';

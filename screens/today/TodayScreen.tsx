@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/useAuth';
 import type { AppTheme } from '../../config/brandTheme';
+import { dayKeyOf } from '../../data/footfall';
 import { useTheme } from '../../uikit';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { dayKeyOf } from './footfallStandIn';
 import { TodayView } from './TodayView';
 import { useFootfall } from './useFootfall';
 

@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { appTheme } from '../../config/brandTheme';
 import type { BucketTally, DayHistory, DayKey, DaySummary } from '../../data/footfall';
+import { footfallCsv, lastDays, summarizeDays } from '../../data/footfall';
 import { fileExportDouble } from '../../platform/testing/fileExportDouble';
 import { ThemeProvider } from '../../uikit';
-import { footfallCsv, lastDays, summarizeDays } from './footfallStandIn';
 import { TodayView } from './TodayView';
 
 jest.mock('../../platform/fileExport', () =>

@@ -1,7 +1,7 @@
 import type { DayKey, DaySummary } from '../../data/footfall';
+import { footfallCsv, footfallCsvFileName } from '../../data/footfall';
 import type { ExportOutcome } from '../../platform/fileExport';
 import { exportFile } from '../../platform/fileExport';
-import { footfallCsv, footfallCsvFileName } from './footfallStandIn';
 
 /** Hands the days' buckets, as CSV named after the store and the dates, to the platform. */
 export function exportFootfall(

@@ -1,5 +1,5 @@
 import type { OccupancyPoint } from '../../data/footfall';
-import { lastDays } from './footfallStandIn';
+import { lastDays } from '../../data/footfall';
 import {
   chartDescription,
   chartShape,

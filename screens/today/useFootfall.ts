@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { DayHistory, DayKey, DaySummary } from '../../data/footfall';
-import { groupStatsSubscriber } from '../../data/storeService';
+import { lastDays, summarizeDays } from '../../data/footfall';
 import {
-  lastDays,
+  groupStatsSubscriber,
   readStoreHistory,
   storeHistorySubscriber,
-  summarizeDays,
-} from './footfallStandIn';
+} from '../../data/storeService';
 import { HISTORY_DAYS } from './todayRules';
 
 type Held<T> = { key: string; value: T };
