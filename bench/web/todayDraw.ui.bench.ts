@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { appTheme } from '../../config/brandTheme';
 import type { BucketTally, DayHistory } from '../../data/footfall';
 import { footfallCsv, lastDays, summarizeDays } from '../../data/footfall';
-import { chartShape } from '../../screens/today/todayRules';
+import { chartShape, summarizeToday } from '../../screens/today/todayRules';
 import { TodayView } from '../../screens/today/TodayView';
 import { ThemeProvider } from '../../uikit';
 import { latencyLine, ms, report } from './support/report';
@@ -60,6 +60,7 @@ test("the Today screen's 30 days", () => {
   const dayChanges: number[] = [];
   const shapes: number[] = [];
   const csvs: number[] = [];
+  const liveDays: number[] = [];
   let points = 0;
   let csvBytes = 0;
 
@@ -67,6 +68,9 @@ test("the Today screen's 30 days", () => {
     const { value: summaries, time } = timed(() => summarizeDays(histories));
     summarising.push(time);
     points = summaries.reduce((sum, summary) => sum + summary.points.length, 0);
+    // A live change of today: today alone is summed up again.
+    const past = summaries.slice(0, -1);
+    liveDays.push(timed(() => summarizeToday(past, days[DAYS - 2], histories[DAYS - 1])).time);
 
     for (const summary of summaries) {
       shapes.push(
@@ -104,6 +108,7 @@ test("the Today screen's 30 days", () => {
   report("Today screen, 30 days of 3 devices × 288 buckets (React Native's renderer in Node)", [
     `${DAYS * DEVICES * BUCKETS_PER_DAY} device buckets summed into ${points} points; ${ROUNDS} rounds`,
     `summing up the 30 days (summarizeDays): ${latencyLine(summarising)}`,
+    `a live change of today, summed up again alone (summarizeToday): ${latencyLine(liveDays)}`,
     `first draw of the screen on today, figures and chart: ${latencyLine(firstDraws)}`,
     `moving to the day before (redraw of figures and chart): ${latencyLine(dayChanges)}`,
     `chart shape of one day: ${latencyLine(shapes)}`,

@@ -1,11 +1,12 @@
-import type { OccupancyPoint } from '../../data/footfall';
-import { lastDays } from '../../data/footfall';
+import type { DayHistory, OccupancyPoint } from '../../data/footfall';
+import { lastDays, summarizeDays } from '../../data/footfall';
 import {
   chartDescription,
   chartShape,
   dayLabel,
   exportDays,
   niceCeiling,
+  summarizeToday,
   timeOf,
 } from './todayRules';
 
@@ -141,4 +142,43 @@ describe('chartDescription', () => {
 it('reads times as local hours and minutes', () => {
   expect(timeOf(point('07:05', 0).start)).toBe('07:05');
   expect(timeOf(point('23:55', 0).start)).toBe('23:55');
+});
+
+describe('summarizeToday', () => {
+  const [first, second, dayBefore, today] = lastDays('2026-12-23', 4);
+  const dayOf = (
+    day: string,
+    buckets: Record<string, [number, number]>,
+    resets: string[] = [],
+  ) => ({
+    day,
+    devices: {
+      'device-1': Object.fromEntries(
+        Object.entries(buckets).map(([bucket, [i, o]]) => [bucket, { in: i, out: o }]),
+      ),
+    },
+    resets,
+  });
+  const todayHistory = dayOf(today, { '0900': [3, 1], '1000': [0, 1] });
+
+  it.each<[string, DayHistory[], DayHistory]>([
+    ['nobody left inside', [dayOf(dayBefore, { '1000': [2, 2] })], todayHistory],
+    [
+      'people left inside',
+      [dayOf(first, { '1000': [4, 0] }), dayOf(second, {}), dayOf(dayBefore, { '1700': [3, 1] })],
+      todayHistory,
+    ],
+    ['more out than in before', [dayOf(dayBefore, { '1000': [1, 4] })], todayHistory],
+    ['no days before', [], todayHistory],
+    [
+      'a reset today',
+      [dayOf(dayBefore, { '1000': [5, 0] })],
+      dayOf(today, { '0900': [1, 0], '1100': [2, 0] }, ['1100']),
+    ],
+    ['nothing today', [dayOf(dayBefore, { '1000': [5, 0] })], dayOf(today, {})],
+  ])('with %s, is today as the days summed up together make it', (_case, past, day) => {
+    expect(summarizeToday(summarizeDays(past), dayBefore, day)).toEqual(
+      summarizeDays([...past, day]).at(-1),
+    );
+  });
 });

@@ -2,8 +2,8 @@
 // the chart's shapes and description.
 import { format } from 'date-fns';
 
-import type { DayKey, DaySummary, OccupancyPoint } from '../../data/footfall';
-import { BUCKET_MINUTES } from '../../data/footfall';
+import type { DayHistory, DayKey, DaySummary, OccupancyPoint } from '../../data/footfall';
+import { BUCKET_MINUTES, summarizeDays } from '../../data/footfall';
 
 /** Days the screen offers, today included. */
 export const HISTORY_DAYS = 30;
@@ -16,6 +16,27 @@ export type ExportRange = 'day' | 'week' | 'month';
 export function exportDays(range: ExportRange, shownDay: DayKey, days: DayKey[]): DayKey[] {
   if (range === 'day') return [shownDay];
   return days.slice(range === 'week' ? -7 : -HISTORY_DAYS);
+}
+
+/**
+ * Today's figures after the days before it were summed up: today alone, opening with the
+ * people the last of them left inside. Today changes live; the 29 days before it do not.
+ * The days' rules take an opening only from a day before, so a stand-in for that day
+ * carries it: one bucket that brings the store to that count.
+ */
+export function summarizeToday(
+  past: DaySummary[],
+  dayBefore: DayKey,
+  today: DayHistory,
+): DaySummary {
+  const carried = past.at(-1)?.closing ?? 0;
+  const tally = carried >= 0 ? { in: carried, out: 0 } : { in: 0, out: -carried };
+  const carrier: DayHistory = {
+    day: dayBefore,
+    devices: carried === 0 ? {} : { carried: { '2355': tally } },
+    resets: [],
+  };
+  return summarizeDays([carrier, today])[1];
 }
 
 function dateOf(day: DayKey): Date {

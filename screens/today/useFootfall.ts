@@ -7,7 +7,7 @@ import {
   readStoreHistory,
   storeHistorySubscriber,
 } from '../../data/storeService';
-import { HISTORY_DAYS } from './todayRules';
+import { HISTORY_DAYS, summarizeToday } from './todayRules';
 
 type Held<T> = { key: string; value: T };
 
@@ -55,9 +55,14 @@ export function useFootfall(groupId: string | null | undefined, today: DayKey): 
   // What was read for another store or day is never shown.
   const pastDays = past?.key === key ? past.value : null;
   const todayHistory = live?.key === key ? live.value : null;
+  // The past days are summed up once; each live change of today sums up today alone.
+  const pastSummaries = useMemo(() => (pastDays ? summarizeDays(pastDays) : null), [pastDays]);
   const summaries = useMemo(
-    () => (pastDays && todayHistory ? summarizeDays([...pastDays, todayHistory]) : null),
-    [pastDays, todayHistory],
+    () =>
+      pastSummaries && todayHistory
+        ? [...pastSummaries, summarizeToday(pastSummaries, days[days.length - 2], todayHistory)]
+        : null,
+    [pastSummaries, todayHistory, days],
   );
   return { days, summaries, total: total?.key === key ? total.value : null };
 }
