@@ -13,7 +13,7 @@ import { LoginScreen } from '../screens/login/LoginScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { ShareContactScreen } from '../screens/share/ShareContactScreen';
 import { ShareLinkScreen } from '../screens/share/ShareLinkScreen';
-import { TodayScreen } from '../screens/today/TodayScreen';
+import { LazyTodayScreen } from '../screens/today/LazyTodayScreen';
 import { AuthContext, AuthMode } from './authState';
 import { followStoreAction } from './followStore';
 import { LoadingScreen } from './LoadingScreen';
@@ -34,7 +34,7 @@ const screenComponents: Record<
   [Screens.Settings]: SettingsScreen,
   [Screens.ShareContact]: ShareContactScreen,
   [Screens.ShareLink]: ShareLinkScreen,
-  [Screens.Today]: TodayScreen,
+  [Screens.Today]: LazyTodayScreen,
   [Screens.EntranceDisplay]: EntranceDisplayScreen,
 };
 

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '../../config/brandTheme';
+import type { DayKey } from '../../data/footfall';
+import {
+  Colors,
+  FontFamily,
+  FontSize,
+  Icon,
+  IconFonts,
+  PlatformTouchable,
+  Text,
+  useTheme,
+} from '../../uikit';
+import { dayLabel } from './todayRules';
+
+export type DayPickerProps = {
+  /** The days on offer, oldest first; the last is today. */
+  days: DayKey[];
+  day: DayKey;
+  onChange: (day: DayKey) => void;
+};
+
+/** The day shown, the days either side of it, and a list of every day on offer. */
+export function DayPicker({ days, day, onChange }: DayPickerProps) {
+  const theme = useTheme<AppTheme>();
+  const [listOpen, setListOpen] = useState(false);
+  const index = days.indexOf(day);
+  const earlier = index > 0 ? days[index - 1] : undefined;
+  const later = index >= 0 && index < days.length - 1 ? days[index + 1] : undefined;
+  const { primary } = theme.colors;
+  const pick = (picked: DayKey) => {
+    setListOpen(false);
+    onChange(picked);
+  };
+
+  const arrow = (icon: string, label: string, target: DayKey | undefined) => (
+    <PlatformTouchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !target }}
+      disabled={!target}
+      onPress={() => target && onChange(target)}
+      style={[styles.arrow, !target && styles.off]}
+    >
+      <Icon name={icon} family={IconFonts.MaterialCommunity} size={28} color={primary} />
+    </PlatformTouchable>
+  );
+
+  return (
+    <View>
+      <View style={styles.row}>
+        {arrow('chevron-left', 'Previous day', earlier)}
+        <PlatformTouchable
+          accessibilityRole="button"
+          accessibilityLabel={`${dayLabel(day, days)}, pick a day`}
+          accessibilityState={{ expanded: listOpen }}
+          onPress={() => setListOpen((open) => !open)}
+          style={styles.current}
+        >
+          <View style={styles.currentContent}>
+            <Text style={[styles.currentText, { color: primary }]}>{dayLabel(day, days)}</Text>
+            <Icon
+              name={listOpen ? 'menu-up' : 'menu-down'}
+              family={IconFonts.MaterialCommunity}
+              size={24}
+              color={primary}
+            />
+          </View>
+        </PlatformTouchable>
+        {arrow('chevron-right', 'Next day', later)}
+      </View>
+      {listOpen ? (
+        <View style={styles.list} accessibilityRole="list" testID="dayList">
+          {[...days].reverse().map((option) => {
+            const selected = option === day;
+            return (
+              <PlatformTouchable
+                key={option}
+                accessibilityRole="button"
+                accessibilityLabel={dayLabel(option, days)}
+                accessibilityState={{ selected }}
+                onPress={() => pick(option)}
+                style={[
+                  styles.option,
+                  { borderColor: primary },
+                  selected && { backgroundColor: primary },
+                ]}
+              >
+                <Text style={[styles.optionText, { color: selected ? Colors.White : primary }]}>
+                  {dayLabel(option, days)}
+                </Text>
+              </PlatformTouchable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: { padding: 8, borderRadius: 24 },
+  off: { opacity: 0.3 },
+  current: { flex: 1, paddingVertical: 8 },
+  currentContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  currentText: { fontFamily: FontFamily.Bold, fontSize: FontSize.Title },
+  list: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 8 },
+  option: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    margin: 4,
+  },
+  optionText: { fontSize: FontSize.Text },
+});
