@@ -133,8 +133,8 @@ describe('FootfallRecorder', () => {
     // The bucket ends at 09:05; this device's spread is 2 s.
     await jest.advanceTimersByTimeAsync(local(9, 5, 1) - Date.now());
     expect(deliveries).toEqual([]);
-    recorder.record('G1', 'u1', 'out');
     await jest.advanceTimersByTimeAsync(1000);
+    recorder.record('G1', 'u1', 'out');
     expect(deliveries).toEqual([
       {
         groupId: 'G1',
@@ -192,6 +192,21 @@ describe('FootfallRecorder', () => {
     expect(deliveries.reduce((sum, d) => sum + d.in + d.out, 0)).toBe(presses);
     const stamps = deliveries.map((d) => d.stamp);
     expect([...stamps].sort((a, b) => a - b)).toEqual(stamps);
+  });
+
+  test('a press in a later bucket sends the earlier ones at once, before their timer', async () => {
+    const recorder = start({ spreadMs: 60_000, random: () => 0.99 });
+    recorder.record('G1', 'u1', 'in');
+    jest.setSystemTime(local(9, 17));
+    recorder.record('G1', 'u1', 'in');
+    recorder.record('G1', 'u1', 'out');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deliveries.map((d) => [d.bucket, d.in, d.out, d.stamp])).toEqual([
+      ['0900', 1, 0, local(9, 17)],
+    ]);
+    expect(recorder.unsent('G1', '2026-12-23')).toEqual([
+      expect.objectContaining({ bucket: '0915', in: 1, out: 1 }),
+    ]);
   });
 
   test('another store or user, and leaving the app, send what is open at once', async () => {

@@ -133,15 +133,20 @@ export class FootfallRecorder {
     this.ready = this.adopt(liveness);
   }
 
-  /** Counts one press now, in the bucket of the time; other stores' or users' tallies go. */
+  /** Counts one press now, in the bucket of the time; tallies it shows to be done go. */
   record(groupId: string, userId: string, direction: FootfallDirection): void {
     if (this.stopped) return;
-    const others = [...this.open.values()].filter(
-      (entry) => entry.groupId !== groupId || entry.userId !== userId,
-    );
-    if (others.length > 0) void this.send(others);
     const time = this.now();
     const [day, bucket] = [dayKeyOf(time), bucketKeyOf(time)];
+    // Other stores' or users' tallies, and buckets this press shows to be closed, go now.
+    const others = [...this.open.values()].filter(
+      (entry) =>
+        entry.groupId !== groupId ||
+        entry.userId !== userId ||
+        entry.day !== day ||
+        entry.bucket !== bucket,
+    );
+    if (others.length > 0) void this.send(others);
     const key = tallyKey(groupId, userId, day, bucket);
     const entry = this.open.get(key) ?? {
       id: `${this.writer}:${this.nextId++}`,

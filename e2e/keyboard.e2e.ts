@@ -68,12 +68,13 @@ it("takes a teammate's keyboard only to what is on screen, and never to the sett
   const seen = await walk(teammate);
   expect(faults(seen)).toEqual([]);
   // The minus button shows only above a total of 0.
-  expect(labels(seen)).toEqual(['(page)', 'Count in', 'Leave store']);
+  expect(labels(seen)).toEqual(['(page)', 'Count in', 'Entrance display', 'Leave store', 'Today']);
 
-  // Enter on every stop of the walk: none of them leads to the settings.
-  for (let i = 0; i < 4; i += 1) {
+  // Enter on every stop of the walk that stays on the counter: none leads to the settings.
+  const leaving = new Set(['Leave store', 'Today', 'Entrance display']);
+  for (let i = 0; i < 6; i += 1) {
     const stop = await tab(teammate);
-    if (stop.label === 'Leave store') continue;
+    if (leaving.has(stop.label)) continue;
     await teammate.page.keyboard.press('Enter');
   }
   expect(await teammate.page.getByText('Save', { exact: true }).count()).toBe(0);
@@ -85,7 +86,14 @@ it("keeps the owner's keyboard in the open drawer and out of the closed one", as
   await createStore(owner, 'Drawer Shop');
   const closed = await walk(owner);
   expect(faults(closed)).toEqual([]);
-  expect(labels(closed)).toEqual(['(page)', 'Count in', 'Invite teammates', 'Open menu']);
+  expect(labels(closed)).toEqual([
+    '(page)',
+    'Count in',
+    'Entrance display',
+    'Invite teammates',
+    'Open menu',
+    'Today',
+  ]);
 
   await openDrawer(owner);
   const inDrawer = await walk(owner);

@@ -5,6 +5,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { AppTheme } from '../../config/brandTheme';
 import { AppHeader, Colors, FontFamily, FontSize, IconFonts, useTheme } from '../../uikit';
 
+/** A further action beside one of the two main ones. */
+export type HeaderAction = {
+  icon: string;
+  iconFamily?: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+};
+
 export type ScreenHeaderProps = {
   title?: string;
   showLeftButton?: boolean;
@@ -18,6 +26,9 @@ export type ScreenHeaderProps = {
   /** Labels for the two actions, read out by screen readers. */
   leftAccessibilityLabel?: string;
   rightAccessibilityLabel?: string;
+  /** Drawn after the left action and before the right one: one each keeps the title centred. */
+  leftExtra?: HeaderAction;
+  rightExtra?: HeaderAction;
 };
 
 // The app draws under a translucent status bar: the bar reserves the room the platform reports.
@@ -39,6 +50,8 @@ export function ScreenHeader({
   onRightPress,
   leftAccessibilityLabel,
   rightAccessibilityLabel,
+  leftExtra,
+  rightExtra,
 }: ScreenHeaderProps) {
   const theme = useTheme<AppTheme>();
   const statusBarHeight = useStatusBarHeight();
@@ -68,11 +81,31 @@ export function ScreenHeader({
   ) : (
     <AppHeader.Spacer />
   );
+  const extra = (action: HeaderAction | undefined) =>
+    action ? (
+      <AppHeader.Action
+        icon={action.icon}
+        iconFamily={action.iconFamily ?? IconFonts.MaterialCommunity}
+        onPress={action.onPress}
+        accessibilityLabel={action.accessibilityLabel}
+        theme={actionTheme}
+      />
+    ) : null;
   return (
     <AppHeader
       title={title}
-      left={left}
-      right={right}
+      left={
+        <>
+          {left}
+          {extra(leftExtra)}
+        </>
+      }
+      right={
+        <>
+          {extra(rightExtra)}
+          {right}
+        </>
+      }
       statusBarHeight={statusBarHeight}
       style={styles.bar}
       titleStyle={[styles.title, { color: theme.colors.primary }]}

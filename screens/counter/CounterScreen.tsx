@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CounterNavigation } from '../../app/navigationTypes';
@@ -118,6 +118,23 @@ export function CounterScreen() {
   const onLeave = useCallback(() => {
     leaveGroup().catch(captureException);
   }, [leaveGroup]);
+  // Every device reaches these from the counter itself: teammates have no drawer.
+  const todayAction = useMemo(
+    () => ({
+      icon: 'chart-line',
+      accessibilityLabel: 'Today',
+      onPress: () => navigation.navigate(Screens.Today),
+    }),
+    [navigation],
+  );
+  const displayAction = useMemo(
+    () => ({
+      icon: 'monitor',
+      accessibilityLabel: 'Entrance display',
+      onPress: () => navigation.navigate(Screens.EntranceDisplay),
+    }),
+    [navigation],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -129,6 +146,8 @@ export function CounterScreen() {
         onLeftPress={onMenu}
         onRightPress={actions.rightAction === 'invite' ? onInvite : onLeave}
         leftAccessibilityLabel="Open menu"
+        leftExtra={todayAction}
+        rightExtra={displayAction}
         rightAccessibilityLabel={
           actions.rightAction === 'invite' ? 'Invite teammates' : 'Leave store'
         }
