@@ -42,6 +42,13 @@ describe('footfallTally', () => {
       false,
       { in: 3, out: 1, updated: 1000 },
     ],
+    [
+      'past the bound the rules take',
+      { in: 99999, out: 100000, updated: 10 },
+      args,
+      false,
+      { in: 100000, out: 100000, updated: 1000 },
+    ],
     ['replayed onto its own write', { in: 2, out: 1, updated: 1000 }, args, true, undefined],
     [
       'sent again onto a later write',

@@ -5,6 +5,7 @@ import { KeyValueStorage } from '../platform/keyValueStorage';
 import { FootfallKeyPrefix } from '../platform/storageKeys';
 import { onPageHide, webLockLiveness, WriterLiveness } from '../platform/writeQueue';
 import { BUCKET_MINUTES, BucketKey, bucketKeyOf, DayKey, dayKeyOf, isBucketKey } from './footfall';
+import { FOOTFALL_BUCKET_MAX } from './records';
 
 // A device's presses, gathered per bucket and written to the footfall history once each,
 // when the bucket closes: a store's devices write a few times an hour instead of at each
@@ -38,6 +39,8 @@ export interface FootfallWriteArgs {
 
 const whole = (value: unknown): number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+// More than the rules take would lose the whole write.
+const bounded = (value: number) => Math.min(FOOTFALL_BUCKET_MAX, value);
 
 /**
  * Adds a tally to what its bucket holds and stamps the write. Sent again (by the write queue
@@ -52,7 +55,11 @@ export const footfallTally: TransactionRule<FootfallWriteArgs> = {
     if ((replayed || args.again) && typeof updated === 'number' && updated >= args.stamp) {
       return undefined;
     }
-    return { in: whole(had) + args.in, out: whole(left) + args.out, updated: args.stamp };
+    return {
+      in: bounded(whole(had) + args.in),
+      out: bounded(whole(left) + args.out),
+      updated: args.stamp,
+    };
   },
 };
 

@@ -85,10 +85,11 @@ export function useStoreCounter({ userId, groupId, userCode }: Ids) {
 
   // Presses for the footfall history wait for their bucket to close; those of a store or
   // device left behind go now.
+  const footfallKey = useRef(key);
   useEffect(() => {
-    if (!userId || !groupId) return undefined;
-    return () => void flushFootfall();
-  }, [userId, groupId]);
+    if (footfallKey.current !== key) void flushFootfall();
+    footfallKey.current = key;
+  }, [key]);
 
   // The store total.
   useEffect(() => {
