@@ -72,6 +72,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await server.start().catch(() => undefined);
   await Promise.all(opened.splice(0).map((tab) => tab.kill().catch(() => undefined)));
   await mockDeviceStorage.clear();
@@ -140,6 +141,9 @@ describe('the count of a device with two tabs', () => {
     const [one, two] = [await tab(), await tab()];
     await one.service.changeCount(userId, groupId, 3, 0);
     await Promise.all([connected(one.service, true), connected(two.service, true)]);
+    // A transaction in flight when the server stops fails, and the SDK warns of it; the store
+    // service sends the change again. Nothing else may be printed.
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await server.stop();
     await Promise.all([connected(one.service, false), connected(two.service, false)]);
     for (let i = 0; i < 5; i += 1) {
@@ -148,6 +152,11 @@ describe('the count of a device with two tabs', () => {
     }
     await server.start();
     expect(await serverCount(groupId, 13)).toMatchObject({ count: 13 });
+    for (const words of warnings.mock.calls) {
+      expect(words.join(' ')).toMatch(
+        `FIREBASE WARNING: transaction at /groupStats/${groupId}/users/${userId} failed: disconnect`,
+      );
+    }
   });
 
   test('a tab offline through a reset writes its count afterwards, as a device does', async () => {
