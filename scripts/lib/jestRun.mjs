@@ -42,8 +42,6 @@ export class Results {
         '--json',
         `--outputFile=${report}`,
         '--ci',
-        // SDK clients keep sockets and timers; the runner must not wait for them.
-        '--forceExit',
         ...extraArgs,
       ],
       env,
