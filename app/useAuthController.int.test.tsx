@@ -19,9 +19,6 @@ jest.setTimeout(30_000);
 // The local stack answers in milliseconds, but a busy machine (a full test run) can be slow.
 configure({ asyncUtilTimeout: 10_000 });
 
-// A sign-in subscribes the controller to the store's name and capacity, which arrive a moment
-// later: what the test does meanwhile as another device runs inside act, so they are applied
-// there.
 const events = () =>
   analyticsCalls.flatMap((call) => (call.kind === 'logEvent' ? [[call.name, call.params]] : []));
 
@@ -46,6 +43,8 @@ async function otherDeviceCounts(groupId: string, count: number, uid?: string): 
   return id;
 }
 
+// A sign-in subscribes the controller to the store's name and capacity, whose values arrive a
+// moment later. What another device does after a sign-in runs inside act, so they apply there.
 async function readTree(path: string): Promise<unknown> {
   const app = newFirebaseApp(databaseUrl());
   others.push(app);

@@ -36,14 +36,7 @@ export class Results {
     console.log(`\n== ${name}`);
     const code = await run(
       bin('jest'),
-      [
-        '--selectProjects',
-        ...projects,
-        '--json',
-        `--outputFile=${report}`,
-        '--ci',
-        ...extraArgs,
-      ],
+      ['--selectProjects', ...projects, '--json', `--outputFile=${report}`, '--ci', ...extraArgs],
       env,
     );
     if (!existsSync(report)) {
