@@ -71,10 +71,24 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+/** Fails on any warning but the SDK's for a change whose transaction lost its connection. */
+function expectOnlyCancelledChanges(warnings: jest.SpyInstance) {
+  for (const words of warnings.mock.calls) {
+    expect(words.join(' ')).toMatch(
+      new RegExp(
+        `FIREBASE WARNING: transaction at /groupStats/TABS\\d+/users/${userId} failed: disconnect`,
+      ),
+    );
+  }
+}
+
 afterEach(async () => {
-  jest.restoreAllMocks();
   await server.start().catch(() => undefined);
+  // A tab ended with a change in flight cancels its transaction, and the SDK warns of it.
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await Promise.all(opened.splice(0).map((tab) => tab.kill().catch(() => undefined)));
+  expectOnlyCancelledChanges(warnings);
+  warnings.mockRestore();
   await mockDeviceStorage.clear();
 });
 
@@ -152,11 +166,8 @@ describe('the count of a device with two tabs', () => {
     }
     await server.start();
     expect(await serverCount(groupId, 13)).toMatchObject({ count: 13 });
-    for (const words of warnings.mock.calls) {
-      expect(words.join(' ')).toMatch(
-        `FIREBASE WARNING: transaction at /groupStats/${groupId}/users/${userId} failed: disconnect`,
-      );
-    }
+    expectOnlyCancelledChanges(warnings);
+    warnings.mockRestore();
   });
 
   test('a tab offline through a reset writes its count afterwards, as a device does', async () => {
