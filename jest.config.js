@@ -42,6 +42,7 @@ module.exports = {
       transform: { ...transformMjs, ...expoPreset.transform },
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/localStack.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/closeFirebaseApps.js'],
       testMatch: ['<rootDir>/**/*.int.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/'],
     },

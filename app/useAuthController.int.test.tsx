@@ -43,6 +43,8 @@ async function otherDeviceCounts(groupId: string, count: number, uid?: string): 
   return id;
 }
 
+// A sign-in subscribes the controller to the store's name and capacity, whose values arrive a
+// moment later. What another device does after a sign-in runs inside act, so they apply there.
 async function readTree(path: string): Promise<unknown> {
   const app = newFirebaseApp(databaseUrl());
   others.push(app);
@@ -158,7 +160,7 @@ describe('operations', () => {
       isGroupOwner: true,
     });
     expect(groupId).toMatch(/^[0-9A-Z]{8}$/);
-    expect(await readTree(`groups/${groupId}`)).toMatchObject({
+    expect(await act(() => readTree(`groups/${groupId}`))).toMatchObject({
       name: 'Corner shop',
       maxUsers: 3,
       owner: userId,
@@ -214,7 +216,7 @@ describe('operations', () => {
     const { result, unmount } = await startDevice();
     await act(() => result.current.value.createStore('Own store'));
     const ownGroupId = result.current.state.groupId;
-    const otherStore = await storeWithLimit(null);
+    const otherStore = await act(() => storeWithLimit(null));
     await act(() => result.current.value.joinGroup(otherStore));
     expect(result.current.state).toMatchObject({ groupId: otherStore, isGroupOwner: false });
 
@@ -242,11 +244,11 @@ describe('operations', () => {
     const { result, unmount } = await startDevice();
     await act(() => result.current.value.createStore('Reset me'));
     const { groupId, userId } = result.current.state;
-    await otherDeviceCounts(groupId!, 4);
+    await act(() => otherDeviceCounts(groupId!, 4));
     act(() => result.current.value.resetStoreCount());
     const dialog = pushModal.mock.calls.at(-1)![0];
     expect(dialog.component).toBe(ResetCounterModal);
-    expect(await readTree(`groupStats/${groupId}/users`)).not.toBeNull();
+    expect(await act(() => readTree(`groupStats/${groupId}/users`))).not.toBeNull();
 
     await act(async () => dialog.onConfirm?.());
     await waitFor(async () => expect(await readTree(`groupStats/${groupId}/users`)).toBeNull());
@@ -289,7 +291,7 @@ describe('operations', () => {
     async (_case, name) => {
       const first = await startDevice();
       await act(() => first.result.current.value.createStore('Old name'));
-      const groupId = await storeWithLimit(null, name);
+      const groupId = await act(() => storeWithLimit(null, name));
       // The invitation's confirmation joins by the id alone.
       await act(() => first.result.current.value.joinGroup(groupId));
       expect(first.result.current.state).toMatchObject({ groupId, isGroupOwner: false });
@@ -314,15 +316,15 @@ describe('operations', () => {
     await waitFor(() => expect(result.current.state.mode).toBe(AuthMode.SIGNED_OUT));
     await act(() => result.current.value.createStore('Small shop'));
     await waitFor(() => expect(result.current.state.capacity).toBe(10));
-    const groupId = await storeWithLimit(null);
-    await writeTree(`groups/${groupId}/capacity`, { value: 50, updated: Date.now() });
+    const groupId = await act(() => storeWithLimit(null));
+    await act(() => writeTree(`groups/${groupId}/capacity`, { value: 50, updated: Date.now() }));
 
     await act(() => result.current.value.joinGroup(groupId));
     await waitFor(() => expect(result.current.state.capacity).toBe(50));
     const inNewStore = drawn.filter((render) => render.groupId === groupId);
     expect(inNewStore.map((render) => render.capacity)).not.toContain(10);
     // Nothing wrote the old capacity into the new store either.
-    expect(await readTree(`groups/${groupId}/capacity`)).toMatchObject({ value: 50 });
+    expect(await act(() => readTree(`groups/${groupId}/capacity`))).toMatchObject({ value: 50 });
     unmount();
   });
 
@@ -337,7 +339,7 @@ describe('operations', () => {
       isGroupOwner: false,
     });
     // The sign-in opened the store, so its devices' counts are taken.
-    expect(await readTree(`groups/${groupId}`)).toEqual({
+    expect(await act(() => readTree(`groups/${groupId}`))).toEqual({
       name: 'Hall',
       capacity: { value: 10, updated: expect.any(Number) },
     });

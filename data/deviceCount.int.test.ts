@@ -71,9 +71,24 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+/** Fails on any warning but the SDK's for a change whose transaction lost its connection. */
+function expectOnlyCancelledChanges(warnings: jest.SpyInstance) {
+  for (const words of warnings.mock.calls) {
+    expect(words.join(' ')).toMatch(
+      new RegExp(
+        `FIREBASE WARNING: transaction at /groupStats/TABS\\d+/users/${userId} failed: disconnect`,
+      ),
+    );
+  }
+}
+
 afterEach(async () => {
   await server.start().catch(() => undefined);
+  // A tab ended with a change in flight cancels its transaction, and the SDK warns of it.
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await Promise.all(opened.splice(0).map((tab) => tab.kill().catch(() => undefined)));
+  expectOnlyCancelledChanges(warnings);
+  warnings.mockRestore();
   await mockDeviceStorage.clear();
 });
 
@@ -140,6 +155,9 @@ describe('the count of a device with two tabs', () => {
     const [one, two] = [await tab(), await tab()];
     await one.service.changeCount(userId, groupId, 3, 0);
     await Promise.all([connected(one.service, true), connected(two.service, true)]);
+    // A transaction in flight when the server stops fails, and the SDK warns of it; the store
+    // service sends the change again. Nothing else may be printed.
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await server.stop();
     await Promise.all([connected(one.service, false), connected(two.service, false)]);
     for (let i = 0; i < 5; i += 1) {
@@ -148,6 +166,8 @@ describe('the count of a device with two tabs', () => {
     }
     await server.start();
     expect(await serverCount(groupId, 13)).toMatchObject({ count: 13 });
+    expectOnlyCancelledChanges(warnings);
+    warnings.mockRestore();
   });
 
   test('a tab offline through a reset writes its count afterwards, as a device does', async () => {

@@ -3,7 +3,7 @@
 import net from 'node:net';
 import path from 'node:path';
 
-import { deleteApp, FirebaseApp, FirebaseError, initializeApp } from 'firebase/app';
+import { deleteApp, FirebaseApp, FirebaseError, getApps, initializeApp } from 'firebase/app';
 import {
   Auth,
   connectAuthEmulator,
@@ -84,10 +84,11 @@ function unsignedToken(uid: string): string {
 }
 
 /**
- * Ends an app. Auth's token refresh timer survives deleteApp, and would keep the test
- * process alive for an hour, so the app is signed out first.
+ * Ends an app, unless it has ended already. Auth's token refresh timer survives deleteApp,
+ * and would keep the test process alive for an hour, so the app is signed out first.
  */
 export async function closeApp(app: FirebaseApp): Promise<void> {
+  if (!getApps().includes(app)) return;
   await signOut(authOf(app)).catch(() => undefined);
   await deleteApp(app);
 }

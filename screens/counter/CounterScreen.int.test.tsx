@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { FirebaseApp } from 'firebase/app';
-import { get, getDatabase, goOffline, ref, remove, set, update } from 'firebase/database';
+import { get, getDatabase, ref, remove, set, update } from 'firebase/database';
 import { Text } from 'react-native';
 
 import type { AuthContextValue } from '../../app/authState';
@@ -19,7 +19,6 @@ import enterpriseBuild from '../../config/builds/enterprise';
 import publicBuild from '../../config/builds/public';
 import { getShareLink, getUserCache, setShareLink } from '../../data/signInCache';
 import * as storeService from '../../data/storeService';
-import { getFirebaseApp } from '../../platform/firebaseApp';
 import { analyticsCalls, analyticsSink } from '../../platform/testing/analyticsDouble';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../../platform/testing/localStack';
 import { ThemeProvider } from '../../uikit';
@@ -107,11 +106,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-afterAll(async () => {
-  // The device's own connection too, so that nothing keeps the run alive.
-  goOffline(getDatabase(getFirebaseApp(), databaseUrl()));
-  await Promise.all([...others, getFirebaseApp()].map(closeApp));
-});
+// The device's own app is ended after the file by the shared set-up.
+afterAll(() => Promise.all(others.map(closeApp)));
 
 describe('the device count in the database', () => {
   it('reads the device’s count first and writes the same count back with a fresh time', async () => {

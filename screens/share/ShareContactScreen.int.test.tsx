@@ -41,11 +41,14 @@ beforeAll(async () => {
 beforeEach(async () => {
   // A new device each time: nothing stored, nobody signed in.
   await AsyncStorage.clear();
-  await signOut(getAuth(getFirebaseApp()));
   analyticsCalls.length = 0;
   // The device signs in through its own identity code, so the rules see it.
   ({ userId } = await getUserCache());
 });
+
+// Auth is set up by the app's identity module, with the device's storage, on first use: only
+// after that is there a user to sign out.
+afterEach(() => signOut(getAuth(getFirebaseApp())));
 
 afterAll(async () => {
   await Promise.all(others.map(closeApp));

@@ -37,6 +37,18 @@ export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContex
 
 const Stack = createStackNavigator();
 
+// Cards of the drawn stack still moving. A card's animation ends on a timer under Jest, and
+// the stack redraws then.
+let moving = 0;
+const transitionListeners = {
+  transitionStart: () => {
+    moving += 1;
+  },
+  transitionEnd: () => {
+    moving -= 1;
+  },
+};
+
 /** Stands in for the screens a screen under test moves to: shows the route name. */
 function RoutePlaceholder({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;
@@ -58,7 +70,11 @@ export function renderScreen(
     <ThemeProvider theme={appTheme}>
       <AuthContext.Provider value={value}>
         <NavigationContainer>
-          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={name}
+            screenOptions={{ headerShown: false }}
+            screenListeners={transitionListeners}
+          >
             <Stack.Screen name={name} component={Screen} />
             {others.map((route) => (
               <Stack.Screen key={route} name={route} component={RoutePlaceholder} />
@@ -68,15 +84,17 @@ export function renderScreen(
       </AuthContext.Provider>
     </ThemeProvider>
   );
+  moving = 0;
   const result = render(ui(auth));
   return { ...result, rerenderWithAuth: (value: AuthContextValue) => result.rerender(ui(value)) };
 }
 
 /**
- * Lets the stack finish moving to another screen. Under Jest the card's native animation
- * ends on a 16 ms timer and the stack then redraws; waiting past that timer inside act()
- * keeps the redraw inside the test.
+ * Lets the stack finish moving to another screen: waits inside act() until every card that
+ * started moving has arrived, so the stack's redraw at the end stays inside the test.
  */
 export function finishTransition(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  return act(async () => {
+    while (moving > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  });
 }

@@ -36,16 +36,7 @@ export class Results {
     console.log(`\n== ${name}`);
     const code = await run(
       bin('jest'),
-      [
-        '--selectProjects',
-        ...projects,
-        '--json',
-        `--outputFile=${report}`,
-        '--ci',
-        // SDK clients keep sockets and timers; the runner must not wait for them.
-        '--forceExit',
-        ...extraArgs,
-      ],
+      ['--selectProjects', ...projects, '--json', `--outputFile=${report}`, '--ci', ...extraArgs],
       env,
     );
     if (!existsSync(report)) {
