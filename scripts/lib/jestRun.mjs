@@ -6,16 +6,44 @@ import { outputDir, root } from './setup.mjs';
 
 export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-/** Runs a command with inherited output; resolves with its exit code. */
-export function run(command, args, env = {}) {
+/**
+ * Runs a command with inherited output; resolves with its exit code. With `doneWhen`, a run
+ * that has written that file and is still up `graceMs` later is stopped (its whole process
+ * group) and resolves with null: the file holds its verdict.
+ */
+export function run(command, args, env = {}, { doneWhen, graceMs = 60_000 } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, ...env },
+      detached: doneWhen !== undefined,
     });
+    let stopped = false;
+    let watch;
+    if (doneWhen) {
+      let doneAt;
+      watch = setInterval(() => {
+        if (doneAt === undefined && existsSync(doneWhen)) doneAt = Date.now();
+        if (doneAt !== undefined && Date.now() - doneAt > graceMs) {
+          clearInterval(watch);
+          stopped = true;
+          console.log(
+            `\n${path.basename(command)} stayed up ${graceMs / 1000} s after its report: stopped`,
+          );
+          try {
+            process.kill(-child.pid, 'SIGKILL');
+          } catch {
+            child.kill('SIGKILL');
+          }
+        }
+      }, 1000);
+    }
     child.on('error', () => resolve(1));
-    child.on('exit', (code, signal) => resolve(signal ? 1 : code));
+    child.on('exit', (code, signal) => {
+      clearInterval(watch);
+      resolve(stopped ? null : signal ? 1 : code);
+    });
   });
 }
 
@@ -38,6 +66,8 @@ export class Results {
       bin('jest'),
       ['--selectProjects', ...projects, '--json', `--outputFile=${report}`, '--ci', ...extraArgs],
       env,
+      // Every run ends on its own; should one not, its report still counts and CI goes on.
+      { doneWhen: report },
     );
     if (!existsSync(report)) {
       this.record(name, 0, 1);
@@ -47,7 +77,8 @@ export class Results {
     const brokenSuites = summary.testResults.filter(
       (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
     ).length;
-    const failed = summary.numFailedTests + brokenSuites + (code !== 0 && summary.success ? 1 : 0);
+    const exitFailed = code !== null && code !== 0 && summary.success ? 1 : 0;
+    const failed = summary.numFailedTests + brokenSuites + exitFailed;
     this.record(name, summary.numPassedTests, failed);
   }
 
