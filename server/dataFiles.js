@@ -46,6 +46,9 @@ class DataFiles {
     this.compactMinBytes = compactMinBytes;
     this.compacting = null;
     this.takeRoot = null;
+    /** Appends not yet on disk: a close waits for them. */
+    this.appending = new Set();
+    this.closing = false;
   }
 
   /**
@@ -87,11 +90,16 @@ class DataFiles {
       t: now,
       w: writes.map(([keys, value]) => [keys.join('/'), value]),
     });
-    return stored.then(() => {
+    const done = stored.then(() => {
+      if (this.closing) return;
       if (this.log.bytes >= Math.max(this.compactMinBytes, this.snapshot.bytes)) {
         this.compact().catch(() => undefined);
       }
     });
+    this.appending.add(done);
+    const forget = () => this.appending.delete(done);
+    done.then(forget, forget);
+    return done;
   }
 
   /** Stores the current tree as the snapshot and drops the log it covers. */
@@ -113,6 +121,9 @@ class DataFiles {
 
   /** Waits for pending appends, compacts once more and closes the log. */
   async close() {
+    // No compaction may start after this one: a next server on the folder clears its files.
+    this.closing = true;
+    await Promise.allSettled([...this.appending]);
     if (this.compacting) await this.compacting.catch(() => undefined);
     await this.compact();
     this.log.close();
