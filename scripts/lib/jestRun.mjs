@@ -74,8 +74,11 @@ export class Results {
       return;
     }
     const summary = JSON.parse(readFileSync(report, 'utf8'));
+    // A suite that failed with none of its tests failing (it did not load, or a hook threw).
     const brokenSuites = summary.testResults.filter(
-      (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+      (suite) =>
+        suite.status === 'failed' &&
+        suite.assertionResults.every((result) => result.status !== 'failed'),
     ).length;
     const exitFailed = code !== null && code !== 0 && summary.success ? 1 : 0;
     const failed = summary.numFailedTests + brokenSuites + exitFailed;
