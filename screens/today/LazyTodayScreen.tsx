@@ -1,32 +1,87 @@
-import { lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Component, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { useTheme } from '../../uikit';
+import { FontSize, Text, useTheme } from '../../uikit';
+import { PillButton } from '../common/PillButton';
 
 // The screen and its chart drawing load when first opened, not with the counter.
-const TodayScreen = lazy(() =>
-  import('./TodayScreen').then((module) => ({ default: module.TodayScreen })),
-);
+const loadTodayScreen = () =>
+  import('./TodayScreen').then((module) => ({ default: module.TodayScreen }));
+
+function Centred({ children }: { children: ReactNode }) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>{children}</View>
+  );
+}
 
 function Loading() {
   const theme = useTheme<AppTheme>();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+    <Centred>
       <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
-    </View>
+    </Centred>
   );
 }
 
-/** The Today screen, fetched the first time it opens. */
-export function LazyTodayScreen() {
+function LoadFailed({ name, onRetry }: { name: string; onRetry: () => void }) {
+  const theme = useTheme<AppTheme>();
   return (
-    <Suspense fallback={<Loading />}>
-      <TodayScreen />
-    </Suspense>
+    <Centred>
+      <Text accessibilityRole="alert" style={[styles.message, { color: theme.colors.primary }]}>
+        {`${name} could not be loaded.\nCheck your connection and try again.`}
+      </Text>
+      <PillButton label="Try again" onPress={onRetry} style={styles.button} />
+    </Centred>
   );
 }
+
+type CatchProps = { children: ReactNode; name: string; onRetry: () => void };
+
+// A script that never arrives (offline before the app was kept for offline use) must not
+// take the app down with it.
+class LoadFailure extends Component<CatchProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? (
+      <LoadFailed name={this.props.name} onRetry={this.props.onRetry} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+type ScreenScript = () => Promise<{ default: ComponentType }>;
+
+/** A screen fetched the first time it opens, offering another try when that fails. */
+export function lazyScreen(load: ScreenScript, name: string): ComponentType {
+  return function LazyScreen() {
+    // Each try is a component of its own: a failed one stays failed.
+    const [tries, setTries] = useState(() => ({ count: 1, Screen: lazy(load) }));
+    const { count, Screen } = tries;
+    const retry = () => setTries({ count: count + 1, Screen: lazy(load) });
+    return (
+      <LoadFailure key={count} name={name} onRetry={retry}>
+        <Suspense fallback={<Loading />}>
+          <Screen />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+}
+
+/** The Today screen, in a script of its own. */
+export const LazyTodayScreen = lazyScreen(loadTodayScreen, 'Today');
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center' },
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  message: { fontSize: FontSize.Text, textAlign: 'center', marginBottom: 24 },
+  button: { width: 200 },
 });
