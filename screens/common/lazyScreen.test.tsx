@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Screens } from '../../app/Screens';
 import { renderScreen } from '../testing/renderScreen';
-import { lazyScreen } from './LazyTodayScreen';
+import { lazyScreen } from './lazyScreen';
 
 // A screen's script as the bundler fetches it: lost while offline, there once back.
 function script() {

@@ -4,11 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import { FontSize, Text, useTheme } from '../../uikit';
-import { PillButton } from '../common/PillButton';
-
-// The screen and its chart drawing load when first opened, not with the counter.
-const loadTodayScreen = () =>
-  import('./TodayScreen').then((module) => ({ default: module.TodayScreen }));
+import { PillButton } from './PillButton';
 
 function Centred({ children }: { children: ReactNode }) {
   const theme = useTheme<AppTheme>();
@@ -76,9 +72,6 @@ export function lazyScreen(load: ScreenScript, name: string): ComponentType {
     );
   };
 }
-
-/** The Today screen, in a script of its own. */
-export const LazyTodayScreen = lazyScreen(loadTodayScreen, 'Today');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
