@@ -7,16 +7,15 @@
 //   write to every device's subscriber showing a total that includes it. The devices are
 //   spread over PEXARO_BENCH_SHARES processes (5).
 // Starts its own Auth emulator and database server (a process of its own) on free ports.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
+
+import { runJest, startDatabase } from './benchProcesses.mjs';
 
 const require = createRequire(import.meta.url);
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { startAuthEmulator, findFreePort } = require('../server/authEmulator.js');
 
 const setting = (name, fallback) => process.env[name] ?? fallback;
@@ -26,44 +25,6 @@ const rates = setting('PEXARO_BENCH_RATES', '0.5,2').split(',').map(Number);
 const seconds = Number(setting('PEXARO_BENCH_SECONDS', 10));
 if (devices % shares !== 0)
   throw new Error('PEXARO_BENCH_DEVICES must be a multiple of the shares');
-
-function startDatabase(port) {
-  const cli = path.join(root, 'server/database-server-cli.js');
-  const child = spawn(process.execPath, [cli, '--port', String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`database server exited (${code})`)));
-    child.stdout.on('data', (chunk) => {
-      const match = /Database server ready at (\S+)/.exec(String(chunk));
-      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
-    });
-  });
-}
-
-function runJest(file, env) {
-  return new Promise((resolve) => {
-    const child = spawn(
-      path.join(root, 'node_modules/.bin/jest'),
-      [
-        '--config',
-        path.join(root, 'bench/jest.bench.config.js'),
-        '--runInBand',
-        '--ci',
-        '--silent',
-        file,
-      ],
-      { cwd: root, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, ...env } },
-    );
-    // Jest reports on stderr; shown only when a run fails.
-    let report = '';
-    child.stderr.on('data', (chunk) => (report += chunk));
-    child.on('exit', (code) => {
-      if (code !== 0) process.stderr.write(report);
-      resolve(code);
-    });
-  });
-}
 
 function figures(samples) {
   const sorted = [...samples].sort((a, b) => a - b);

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Browser, WebSocketRoute } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   closeSettings,
@@ -17,6 +17,7 @@ import {
   launchChromium,
   screenshot,
 } from './support/browser';
+import { cutDatabase } from './support/databaseCut';
 import { valueAt, waitForServerData } from './support/serverData';
 import { openTeam } from './support/team';
 
@@ -68,27 +69,6 @@ async function clockAt(hours: number, minutes: number): Promise<void> {
   );
 }
 
-/** Cuts the device's database connection until the returned call gives it back. */
-async function cutDatabase(device: Device): Promise<() => Promise<void>> {
-  const dbPort = `:${process.env.PEXARO_DB_PORT}`;
-  const silent: WebSocketRoute[] = [];
-  let cut = true;
-  await device.context.routeWebSocket(
-    (url) => url.host.endsWith(dbPort),
-    (socket) => {
-      if (cut) silent.push(socket);
-      else socket.connectToServer();
-    },
-  );
-  // Only new connections go through the route: the page starts again without one.
-  await device.page.reload();
-  await waitForCounter(device);
-  return async () => {
-    cut = false;
-    await Promise.all(silent.splice(0).map((socket) => socket.close()));
-  };
-}
-
 /** What a phone does when its screen goes dark and comes back: the open buckets go out. */
 async function hideAndShow(device: Device): Promise<void> {
   await device.page.evaluate(() => {
@@ -133,6 +113,9 @@ it('shows the exact day from the buckets: visitors, busiest moment, chart, reset
 
   await clockAt(9, 12);
   const reconnect = await cutDatabase(late);
+  // Only new connections are cut: the page starts again without one.
+  await late.page.reload();
+  await waitForCounter(late);
   allowNetworkLoss(late);
   allowConsole(late, /WebSocket/);
   await clockAt(9, 17);

@@ -1,7 +1,8 @@
-import type { Browser, WebSocketRoute } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
 import { Device, launchChromium, screenshot } from './support/browser';
+import { cutDatabase } from './support/databaseCut';
 import { deviceCount, storeTotal, waitForServerData } from './support/serverData';
 import { openTeam } from './support/team';
 
@@ -24,28 +25,6 @@ afterAll(async () => {
   await Promise.all(devices.map((device) => device.context.close()));
   await browser?.close();
 });
-
-/**
- * Cuts one device off the database: its pages' database sockets are taken by the test and
- * never reach the server (context.setOffline leaves an open WebSocket alone). Giving the
- * connection back closes the silent sockets, and the client's next one goes through.
- */
-async function cutDatabase(device: Device): Promise<() => Promise<void>> {
-  const dbPort = `:${process.env.PEXARO_DB_PORT}`;
-  const silent: WebSocketRoute[] = [];
-  let cut = true;
-  await device.context.routeWebSocket(
-    (url) => url.host.endsWith(dbPort),
-    (socket) => {
-      if (cut) silent.push(socket);
-      else socket.connectToServer();
-    },
-  );
-  return async () => {
-    cut = false;
-    await Promise.all(silent.splice(0).map((socket) => socket.close()));
-  };
-}
 
 it('starts without a connection on the kept name, capacity and total, and loses no early press', async () => {
   const [owner, teammate] = devices;
