@@ -1,4 +1,4 @@
-import { errorReporter } from '../platform/errorReporting';
+import { errorReporter } from '../platform/sentry';
 import { enableSentry, getConfig } from './buildConfig';
 
 export interface SentryContext {

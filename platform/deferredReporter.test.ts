@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { deferredReporter } from './deferredReporter';
-import { sentryReporter } from './sentryReporter';
+import { sentryReporter } from './errorReporter';
 import { captureSentryReports, SentryCapture } from './testing/sentryCapture';
 
 let capture: SentryCapture;

@@ -7,7 +7,7 @@ import {
   setUser,
 } from '@sentry/browser';
 
-import type { SentrySdk } from './sentryReporter';
+import type { SentrySdk } from './errorReporter';
 
 // Named imports only: the bundle keeps what these need, and none of the SDK's optional parts
 // (session replay, the feedback widget) that the app never starts.

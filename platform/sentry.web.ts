@@ -1,6 +1,5 @@
 import { deferredReporter } from './deferredReporter';
-import type { ErrorReporter } from './errorReporter';
-import { sentryReporter } from './sentryReporter';
+import { type ErrorReporter, sentryReporter } from './errorReporter';
 
 export type { ErrorReporter };
 

@@ -7,8 +7,7 @@ import {
   setUser,
 } from '@sentry/react-native';
 
-import type { ErrorReporter } from './errorReporter';
-import { sentryReporter } from './sentryReporter';
+import { type ErrorReporter, sentryReporter } from './errorReporter';
 
 export type { ErrorReporter };
 
