@@ -40,6 +40,11 @@ export default tseslint.config(
     },
   },
   {
+    // The kit's export table follows its reference table's order.
+    files: ['uikit/index.ts'],
+    rules: { 'simple-import-sort/exports': 'off' },
+  },
+  {
     // Node-side scripts, servers and tool configs are CommonJS or ESM run by Node.
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {

@@ -1,44 +1,44 @@
 // The kit's whole public surface. Nothing outside uikit/ imports a file inside it.
-// Kept in the order of the kit's reference table.
+// Kept in the order of the kit's reference table (so not sorted by the import-order lint).
 
-export { AppHeader } from './controls/AppHeader';
+export { Text } from './foundation/Text';
 export { Button } from './controls/Button';
-export { FlatButton } from './controls/FlatButton';
-export { MenuItem } from './controls/MenuItem';
-export { PinInput } from './controls/PinInput';
-export { SearchHeader } from './controls/SearchHeader';
-export { Sidebar } from './controls/Sidebar';
-export { TextInput } from './controls/TextInput';
+export { Icon } from './foundation/Icon';
 export { TouchableIcon } from './controls/TouchableIcon';
-export { AvatarUploader } from './extra/AvatarUploader';
-export { Banner } from './extra/Banner';
-export { Checkbox } from './extra/Checkbox';
-export { DateInput } from './extra/DateInput';
-export { Dropdown } from './extra/Dropdown';
-export { ErrorText } from './extra/ErrorText';
+export { FlatButton } from './controls/FlatButton';
 export { IconWithLabel } from './extra/IconWithLabel';
 export { ImageWithLabel } from './extra/ImageWithLabel';
+export { Banner } from './extra/Banner';
 export { InformationBar } from './extra/InformationBar';
+export { Dropdown } from './extra/Dropdown';
+export { TextArea } from './extra/TextArea';
+export { DateInput } from './extra/DateInput';
+export { ErrorText } from './extra/ErrorText';
+export { PinInput } from './controls/PinInput';
+export { Checkbox } from './extra/Checkbox';
+export { Switch } from './extra/Switch';
+export { AppHeader } from './controls/AppHeader';
+export { SearchHeader } from './controls/SearchHeader';
+export { TextInput } from './controls/TextInput';
 export { PhotoPicker } from './extra/PhotoPicker';
+export { SignaturePad } from './extra/SignaturePad';
+export { AvatarUploader } from './extra/AvatarUploader';
+export { StatusBar } from './extra/StatusBar';
 export { Picker } from './extra/Picker';
 export { PickerModal } from './extra/PickerModal';
+export { Sidebar } from './controls/Sidebar';
+export { MenuItem } from './controls/MenuItem';
 export { RadioButton } from './extra/RadioButton';
-export { SignaturePad } from './extra/SignaturePad';
-export { StatusBar } from './extra/StatusBar';
-export { Switch } from './extra/Switch';
-export { TextArea } from './extra/TextArea';
-export { Colors } from './foundation/Colors';
 export { DefaultTheme } from './foundation/DefaultTheme';
-export { FontFamily } from './foundation/FontFamily';
-export { FontSize } from './foundation/FontSize';
-export { GridUnit } from './foundation/GridUnit';
-export { Icon } from './foundation/Icon';
-export { IconFonts } from './foundation/IconFonts';
-export { Icons } from './foundation/Icons';
-export { Images } from './foundation/Images';
-export { Text } from './foundation/Text';
 export { ThemeProvider } from './foundation/ThemeProvider';
 export { withTheme } from './foundation/withTheme';
+export { Images } from './foundation/Images';
+export { GridUnit } from './foundation/GridUnit';
+export { Colors } from './foundation/Colors';
+export { FontFamily } from './foundation/FontFamily';
+export { FontSize } from './foundation/FontSize';
+export { Icons } from './foundation/Icons';
+export { IconFonts } from './foundation/IconFonts';
 
 // For the app root: draw nothing until this is true, so that no text shows in a fallback face.
 export { useKitFonts } from './foundation/useKitFonts';
