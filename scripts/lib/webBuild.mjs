@@ -38,13 +38,17 @@ function iconSubsetsOnce() {
   return subsets;
 }
 
-/** Bundles one build configuration for one platform (web, android, ios) into outDir. */
+/**
+ * Bundles one build configuration for one platform (web, android, ios) into outDir;
+ * `sourceMaps` writes a map beside each script (the benchmarks read them).
+ */
 export function exportBundle({
   platform,
   build = 'public',
   outDir,
   env = {},
   quiet = false,
+  sourceMaps = false,
   signal,
 }) {
   // Web bundles drop the exports nothing imports (most of the Sentry SDK, unused icon families).
@@ -55,7 +59,14 @@ export function exportBundle({
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', platform, '--output-dir', outDir],
+      [
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outDir,
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd: root,
         env: {

@@ -1,23 +1,27 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 // The public web build with source maps, and reading them: which package each byte of the
 // bundle, or each position a profile names, comes from.
 
 const root = path.join(__dirname, '..', '..', '..');
 
-/** Builds the public web app with source maps into outDir; gives the error output on failure. */
+/**
+ * Builds the public web app with source maps into outDir, through the same build step as the
+ * app that is served (tree shaking, cut-down icon fonts); gives the error output on failure.
+ */
 export function buildWithSourceMaps(outDir: string): string | null {
-  const result = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
-    {
-      cwd: root,
-      env: { ...process.env, PEXARO_BUILD: 'public', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      encoding: 'utf8',
-    },
-  );
+  const webBuild = pathToFileURL(path.join(root, 'scripts', 'lib', 'webBuild.mjs')).href;
+  const script =
+    `import { buildWeb } from ${JSON.stringify(webBuild)};\n` +
+    `await buildWeb({ outDir: ${JSON.stringify(outDir)}, quiet: true, sourceMaps: true });`;
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: root,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    encoding: 'utf8',
+  });
   return result.status === 0 ? null : result.stderr;
 }
 
