@@ -31,6 +31,38 @@ export default tseslint.config(
     plugins: { app: appLint },
     rules: { 'app/touchable-accessibility': 'error' },
   },
+  // Layers point one way: the kit at the bottom, then the outside-service seams, the build's
+  // settings, the data layer, the screens and the app root on top. Tests may reach across.
+  // Outside the kit, the kit is imported through its export table only.
+  ...[
+    ['uikit', ['app', 'config', 'data', 'screens', 'modal-host', 'platform']],
+    ['platform', ['app', 'config', 'data', 'screens', 'modal-host', 'uikit']],
+    ['config', ['app', 'data', 'screens', 'modal-host']],
+    ['data', ['app', 'screens', 'modal-host']],
+    ['*', []],
+  ].map(([folder, above]) => ({
+    files: folder === '*' ? ['**/*.{ts,tsx}'] : [`${folder}/**/*.{ts,tsx}`],
+    ignores:
+      folder === '*'
+        ? ['uikit/**', 'platform/**', 'config/**', 'data/**']
+        : ['**/*.test.{ts,tsx}', '**/testing/**', 'uikit/gallery/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...above.map((layer) => ({
+              regex: `^(\\.\\./)+${layer}(/|$)`,
+              message: `${folder}/ sits below ${layer}/ and does not import it.`,
+            })),
+            ...(folder === 'uikit'
+              ? []
+              : [{ regex: '^(\\.\\./)+uikit/', message: 'Import the kit through uikit/ only.' }]),
+          ],
+        },
+      ],
+    },
+  })),
   {
     // One import order everywhere, so that a merge never argues about it (`eslint --fix` sorts).
     plugins: { 'simple-import-sort': simpleImportSort },

@@ -5,10 +5,10 @@ import { getAuth, signOut } from 'firebase/auth';
 import { get, getDatabase, ref, set, update } from 'firebase/database';
 import { Linking } from 'react-native';
 
+import { getFirebaseApp } from '../config/firebaseApp';
 import { invitationLinkPrefix } from '../config/invitationLinks';
 import type { ModalDescriptor } from '../modal-host';
 import { InvitationModal, ResetCounterModal, StoreFullModal } from '../modal-host/dialogs';
-import { getFirebaseApp } from '../platform/firebaseApp';
 import { analyticsCalls } from '../platform/testing/analyticsDouble';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../platform/testing/localStack';
 import { AuthMode } from './authState';

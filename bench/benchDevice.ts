@@ -22,8 +22,8 @@ export async function startBenchDevice(): Promise<BenchDevice> {
     const localStack: typeof import('../platform/testing/localStack') = jest.requireActual(
       '../platform/testing/localStack',
     );
-    const firebaseApp: typeof import('../platform/firebaseApp') =
-      jest.requireActual('../platform/firebaseApp');
+    const firebaseApp: typeof import('../config/firebaseApp') =
+      jest.requireActual('../config/firebaseApp');
     loaded = {
       service: jest.requireActual('../data/storeService'),
       register: () => identity.registerUser(),

@@ -1,5 +1,8 @@
-import { AnalyticsParams, analyticsSink } from '../platform/analytics';
+import { AnalyticsParams, createAnalyticsSink } from '../platform/analytics';
 import { deviceFacts, FixedDeviceFacts } from '../platform/device';
+import { getConfig } from './buildConfig';
+import { firebaseSettings } from './builds/settings';
+import { getFirebaseApp } from './firebaseApp';
 
 /** The names of the usage events. */
 export enum FirebaseEvents {
@@ -49,6 +52,11 @@ export function toUserProperties(facts: AppProperties): Record<keyof AppProperti
   };
 }
 
+const analyticsSink = createAnalyticsSink({
+  app: getFirebaseApp,
+  measurementId: firebaseSettings.measurementId,
+});
+
 let fixedFacts: FixedDeviceFacts | undefined;
 
 export function setUserId(userId: string): Promise<void> {
@@ -59,7 +67,7 @@ export function setUserId(userId: string): Promise<void> {
 export async function setAppProperties(): Promise<void> {
   const deviceName = await deviceFacts.getDeviceName();
   const deviceVendor = await deviceFacts.getManufacturer();
-  fixedFacts ??= deviceFacts.getFixedFacts();
+  fixedFacts ??= deviceFacts.getFixedFacts({ builtVersion: getConfig().baseVersion });
   await analyticsSink.setUserProperties(
     toUserProperties({ ...fixedFacts, deviceName, deviceVendor }),
   );

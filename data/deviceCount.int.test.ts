@@ -34,8 +34,8 @@ async function openTab(userId: string): Promise<Tab> {
     const localStack: typeof import('../platform/testing/localStack') = jest.requireActual(
       '../platform/testing/localStack',
     );
-    const firebaseApps: typeof import('../platform/firebaseApp') =
-      jest.requireActual('../platform/firebaseApp');
+    const firebaseApps: typeof import('../config/firebaseApp') =
+      jest.requireActual('../config/firebaseApp');
     const client: typeof import('firebase/database') = jest.requireActual('firebase/database');
     tab = {
       service: jest.requireActual('./storeService'),

@@ -8,17 +8,19 @@ process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL = emulatorUrl;
 
 let loaded!: {
   createFirebaseAuthModule: typeof import('../platform/identity').createFirebaseAuthModule;
+  getFirebaseApp: typeof import('../config/firebaseApp').getFirebaseApp;
   deviceIdentity: typeof import('./deviceIdentity');
   projectId: string;
 };
 jest.isolateModules(() => {
   loaded = {
     createFirebaseAuthModule: jest.requireActual('../platform/identity').createFirebaseAuthModule,
+    getFirebaseApp: jest.requireActual('../config/firebaseApp').getFirebaseApp,
     deviceIdentity: jest.requireActual('./deviceIdentity'),
     projectId: jest.requireActual('../config/builds/settings').firebaseSettings.projectId,
   };
 });
-const { createFirebaseAuthModule, deviceIdentity, projectId } = loaded;
+const { createFirebaseAuthModule, getFirebaseApp, deviceIdentity, projectId } = loaded;
 
 /** The emulator's own record of an account, read with its admin credentials. */
 async function lookUpAccount(localId: string): Promise<{ localId: string } | undefined> {
@@ -40,7 +42,7 @@ it('makes a registered id the current user, and keeps it when the module is made
   // An account of the identity service, not only a value held on the device.
   await expect(lookUpAccount(userId)).resolves.toMatchObject({ localId: userId });
 
-  const remade = createFirebaseAuthModule();
+  const remade = createFirebaseAuthModule({ app: getFirebaseApp, emulatorUrl });
   await remade.initialise();
   await expect(remade.getCurrentUser()).resolves.toEqual({ userId });
 });

@@ -1,5 +1,7 @@
 import { getConfig } from '../config/buildConfig';
+import { firebaseSettings } from '../config/builds/settings';
 import { captureException } from '../config/errorReporting';
+import { getFirebaseApp } from '../config/firebaseApp';
 import { createFirebaseAuthModule, FirebaseAuthModule } from '../platform/identity';
 
 let readyModule: Promise<FirebaseAuthModule> | undefined;
@@ -8,7 +10,10 @@ let readyModule: Promise<FirebaseAuthModule> | undefined;
 // kept, so a later call (say, once the network is back) tries again.
 function authModule(): Promise<FirebaseAuthModule> {
   if (!readyModule) {
-    const module = createFirebaseAuthModule();
+    const module = createFirebaseAuthModule({
+      app: getFirebaseApp,
+      emulatorUrl: firebaseSettings.authEmulatorUrl,
+    });
     readyModule = module.initialise().then(
       () => module,
       (error: unknown) => {

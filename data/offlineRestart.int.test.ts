@@ -37,8 +37,8 @@ function startApp(): AppStart {
     const localStack: typeof import('../platform/testing/localStack') = jest.requireActual(
       '../platform/testing/localStack',
     );
-    const firebaseApps: typeof import('../platform/firebaseApp') =
-      jest.requireActual('../platform/firebaseApp');
+    const firebaseApps: typeof import('../config/firebaseApp') =
+      jest.requireActual('../config/firebaseApp');
     started = {
       service: jest.requireActual('./storeService'),
       identity: jest.requireActual('./deviceIdentity'),

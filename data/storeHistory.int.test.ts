@@ -46,8 +46,8 @@ beforeAll(async () => {
     service = jest.requireActual('./storeService');
     footfall = jest.requireActual('./footfall');
     identity = jest.requireActual('./deviceIdentity');
-    const firebaseApps: typeof import('../platform/firebaseApp') =
-      jest.requireActual('../platform/firebaseApp');
+    const firebaseApps: typeof import('../config/firebaseApp') =
+      jest.requireActual('../config/firebaseApp');
     const localStack: typeof import('../platform/testing/localStack') = jest.requireActual(
       '../platform/testing/localStack',
     );

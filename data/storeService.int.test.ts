@@ -31,7 +31,7 @@ type ErrorReporting = typeof import('../config/errorReporting');
 let service: StoreService;
 let buildConfig: BuildConfig;
 let errorReporting: ErrorReporting;
-let firebaseApps: typeof import('../platform/firebaseApp');
+let firebaseApps: typeof import('../config/firebaseApp');
 let localStackOfService: typeof import('../platform/testing/localStack');
 let storage: typeof import('@react-native-async-storage/async-storage').default;
 let server: Awaited<ReturnType<typeof startOwnDatabaseServer>>;
@@ -80,7 +80,7 @@ beforeAll(async () => {
     service = jest.requireActual('./storeService');
     buildConfig = jest.requireActual('../config/buildConfig');
     errorReporting = jest.requireActual('../config/errorReporting');
-    firebaseApps = jest.requireActual('../platform/firebaseApp');
+    firebaseApps = jest.requireActual('../config/firebaseApp');
     localStackOfService = jest.requireActual('../platform/testing/localStack');
     storage = jest.requireMock('@react-native-async-storage/async-storage');
     const identity: typeof import('./deviceIdentity') = jest.requireActual('./deviceIdentity');

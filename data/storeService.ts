@@ -1,7 +1,7 @@
 import { allowUserActivity, getConfig, getInputType, InputType } from '../config/buildConfig';
 import { captureException } from '../config/errorReporting';
+import { getFirebaseApp } from '../config/firebaseApp';
 import { Database, openDatabase, TransactionRule, Unsubscribe } from '../platform/database';
-import { getFirebaseApp } from '../platform/firebaseApp';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { getRandomValues } from '../platform/secureRandom';
 import { getCurrentUser } from './deviceIdentity';

@@ -10,8 +10,15 @@ export interface FixedDeviceFacts {
   buildNumber: string | null;
 }
 
+/** What the build knows of itself. */
+export interface BuildFacts {
+  /** The build's name and version, as "name@1.2.3". */
+  builtVersion: string;
+}
+
 export interface DeviceFacts {
-  getFixedFacts(): FixedDeviceFacts;
+  /** A web page has no installed app to ask, so its version is the build's. */
+  getFixedFacts(build: BuildFacts): FixedDeviceFacts;
   /** The name the owner gave the device; it can change while the app runs. */
   getDeviceName(): Promise<string | null>;
   getManufacturer(): Promise<string | null>;

@@ -8,9 +8,6 @@ import {
   signInAnonymously,
 } from 'firebase/auth';
 
-import { firebaseSettings } from '../config/builds/settings';
-import { getFirebaseApp } from './firebaseApp';
-
 /** The anonymous identity service as the app needs it. */
 export interface FirebaseAuthModule {
   /** Sets the module up; called once, before the other two. */
@@ -19,6 +16,12 @@ export interface FirebaseAuthModule {
   getCurrentUser(): Promise<{ userId: string } | null>;
   /** Creates a new anonymous user, who is then the current user. */
   signInAnonymously(): Promise<{ localId: string } | null>;
+}
+
+/** Where the module finds its Firebase app, and the Auth emulator ('' for the real service). */
+export interface FirebaseAuthSettings {
+  app: () => FirebaseApp;
+  emulatorUrl: string;
 }
 
 // An app has one Auth instance: a module made again for the same app gets the
@@ -39,7 +42,10 @@ function authFor(app: FirebaseApp, persistence: Persistence): Auth {
  * database connection carries the same user's token. `persistence` is where the
  * signed-in user is kept between starts.
  */
-export function createFirebaseAuthModuleWith(persistence: Persistence): FirebaseAuthModule {
+export function createFirebaseAuthModuleWith(
+  persistence: Persistence,
+  { app, emulatorUrl }: FirebaseAuthSettings,
+): FirebaseAuthModule {
   let auth: Auth | undefined;
   const ready = (): Auth => {
     if (!auth) throw new Error('FirebaseAuthModule used before initialise');
@@ -48,10 +54,8 @@ export function createFirebaseAuthModuleWith(persistence: Persistence): Firebase
 
   return {
     async initialise() {
-      const instance = authFor(getFirebaseApp(), persistence);
-      if (firebaseSettings.authEmulatorUrl !== '') {
-        connectAuthEmulator(instance, firebaseSettings.authEmulatorUrl, { disableWarnings: true });
-      }
+      const instance = authFor(app(), persistence);
+      if (emulatorUrl !== '') connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
       await instance.authStateReady();
       auth = instance;
     },

@@ -1,10 +1,14 @@
 import { browserLocalPersistence } from 'firebase/auth';
 
-import { createFirebaseAuthModuleWith, FirebaseAuthModule } from './firebaseAuthModule';
+import {
+  createFirebaseAuthModuleWith,
+  FirebaseAuthModule,
+  FirebaseAuthSettings,
+} from './firebaseAuthModule';
 
-export type { FirebaseAuthModule } from './firebaseAuthModule';
+export type { FirebaseAuthModule, FirebaseAuthSettings } from './firebaseAuthModule';
 
 /** Browsers keep the signed-in user in the page's local storage. */
-export function createFirebaseAuthModule(): FirebaseAuthModule {
-  return createFirebaseAuthModuleWith(browserLocalPersistence);
+export function createFirebaseAuthModule(settings: FirebaseAuthSettings): FirebaseAuthModule {
+  return createFirebaseAuthModuleWith(browserLocalPersistence, settings);
 }

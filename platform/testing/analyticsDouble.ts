@@ -22,3 +22,8 @@ export const analyticsSink: AnalyticsSink = {
     analyticsCalls.push({ kind: 'logEvent', name, params: { ...params } });
   },
 };
+
+/** The one double, whatever the settings. */
+export function createAnalyticsSink(): AnalyticsSink {
+  return analyticsSink;
+}

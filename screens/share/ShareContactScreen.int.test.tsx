@@ -7,9 +7,9 @@ import { getAuth, signOut } from 'firebase/auth';
 import { get, getDatabase, ref } from 'firebase/database';
 
 import { Screens } from '../../app/Screens';
+import { getFirebaseApp } from '../../config/firebaseApp';
 import { invitationLinkPrefix } from '../../config/invitationLinks';
 import { getShareLink, getUserCache } from '../../data/signInCache';
-import { getFirebaseApp } from '../../platform/firebaseApp';
 import { shortLinkService } from '../../platform/shortLinks';
 import { analyticsCalls } from '../../platform/testing/analyticsDouble';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../../platform/testing/localStack';

@@ -6,9 +6,9 @@ import { FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, ref, set, update } from 'firebase/database';
 
 import { Screens } from '../../app/Screens';
+import { getFirebaseApp } from '../../config/firebaseApp';
 import { dayKeyOf, lastDays } from '../../data/footfall';
 import { getUserCache } from '../../data/signInCache';
-import { getFirebaseApp } from '../../platform/firebaseApp';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../../platform/testing/localStack';
 import { authValue, renderScreen } from '../testing/renderScreen';
 import { TodayScreen } from './TodayScreen';
