@@ -3,6 +3,7 @@ import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
+import { doNothing } from '../foundation/doNothing';
 import { FontFamily } from '../foundation/FontFamily';
 import { FontSize } from '../foundation/FontSize';
 import { Icon } from '../foundation/Icon';
@@ -57,8 +58,6 @@ export type AvatarUploaderProps = {
   pickerOptions?: PhotoPickerOptions;
   onUploadPhoto?: (photo: PhotoRecord) => void;
 };
-
-const doNothing = () => {};
 
 /** A round avatar with a label; a press picks one square picture for the owner to show. */
 export function AvatarUploader({

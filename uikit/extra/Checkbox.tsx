@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
+import { doNothing } from '../foundation/doNothing';
 import { FontSize } from '../foundation/FontSize';
 import { GridUnit } from '../foundation/GridUnit';
 import { Icon } from '../foundation/Icon';
@@ -18,8 +19,6 @@ export type CheckboxProps = {
   containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 };
-
-const doNothing = () => {};
 
 // Controlled: a press only tells the owner, who passes `selected` back.
 function CheckboxRow({

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { doNothing } from '../foundation/doNothing';
 import { openCamera, openLibrary } from './imagePicker';
 import { PhotoGrid } from './PhotoGrid';
 import type { PhotoRecord, PhotoStrings } from './photoRules';
@@ -18,7 +19,6 @@ export type PhotoPickerProps = {
 };
 
 const noPhotos: readonly PhotoRecord[] = [];
-const doNothing = () => {};
 
 function asList(answer: PhotoRecord | PhotoRecord[]): PhotoRecord[] {
   return Array.isArray(answer) ? answer : [answer];

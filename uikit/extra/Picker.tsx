@@ -12,6 +12,7 @@ import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { Colors } from '../foundation/Colors';
 import type { KitTheme } from '../foundation/DefaultTheme';
+import { doNothing } from '../foundation/doNothing';
 import { GridUnit } from '../foundation/GridUnit';
 import { Icon } from '../foundation/Icon';
 import { Icons } from '../foundation/Icons';
@@ -59,7 +60,6 @@ export type PickerProps = {
 };
 
 type EditorProps = Parameters<NonNullable<PaperTextInputProps['render']>>[0];
-const doNothing = () => {};
 
 function ThemedPicker({
   label,

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TouchableIconProps } from '../controls/TouchableIcon';
 import { TouchableIcon } from '../controls/TouchableIcon';
 import { Colors } from '../foundation/Colors';
+import { doNothing } from '../foundation/doNothing';
 import { Icons } from '../foundation/Icons';
 import type { SignatureCaptureHandle } from './SignatureCapture';
 import { SignatureCapture } from './SignatureCapture';
@@ -28,7 +29,6 @@ const defaultClearIcon: TouchableIconProps = {
   color: Colors.LightGray,
   size: 24,
 };
-const doNothing = () => {};
 
 /** A raised box to sign in, with a clear button in its top-right corner. */
 export function SignaturePad({

@@ -1,6 +1,7 @@
 import { StyleSheet, Switch as PlatformSwitch, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
+import { doNothing } from '../foundation/doNothing';
 import { FontSize } from '../foundation/FontSize';
 import { GridUnit } from '../foundation/GridUnit';
 import { Text } from '../foundation/Text';
@@ -14,8 +15,6 @@ export type SwitchProps = {
   accessibilityLabel?: string;
   testID?: string;
 };
-
-const doNothing = () => {};
 
 /** The platform's sliding toggle in the kit's colours, after a description. */
 export function Switch({
