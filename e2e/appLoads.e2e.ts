@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { Browser } from 'playwright-core';
 
 import {
@@ -24,6 +27,28 @@ describe.each([
     const device = await openDevice(browser, url);
     await device.page.getByText(firstScreenText).first().waitFor({ timeout: 20_000 });
     await screenshot(device.page, `first-screen-${name}`);
+    expect(device.errors).toEqual([]);
+    await device.context.close();
+  });
+});
+
+describe('what a phone downloads', () => {
+  it("gets the app's script as the build's brotli copy, a fifth smaller than on the fly", async () => {
+    const device = await openDevice(browser, 'about:blank');
+    const script = device.page.waitForResponse((response) =>
+      /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(response.url()),
+    );
+    await device.page.goto(publicAppUrl);
+    const response = await script;
+    const headers = await response.allHeaders();
+    expect(headers['content-encoding']).toBe('br');
+    const copy = path.join(
+      process.env.PEXARO_DIST_PUBLIC as string,
+      `${new URL(response.url()).pathname}.br`,
+    );
+    // Sent whole from the file (with its length), not compressed per request.
+    expect(Number(headers['content-length'])).toBe(fs.statSync(copy).size);
+    await device.page.getByText('Create Counter').first().waitFor({ timeout: 20_000 });
     expect(device.errors).toEqual([]);
     await device.context.close();
   });

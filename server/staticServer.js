@@ -11,7 +11,8 @@ const serveStatic = require('serve-static');
 // our own live beside this file. Request paths are decoded, resolved and then checked to stay
 // inside the served folder (symbolic links included) before serve-static reads anything; it
 // adds ETags and answers conditional requests with 304, and every answer is compressed (brotli
-// or gzip, as the browser accepts).
+// or gzip, as the browser accepts). A file the build left a brotli copy of ("<file>.br", made at
+// the highest quality) is sent as that copy to a browser that takes br.
 //
 // Cache rules: files whose names carry the bundler's content hash never change under that name
 // and are kept for a year; everything else (index.html, the service worker, the manifest) is
@@ -96,6 +97,35 @@ function sendText(response, status, text, headers = {}) {
   response.end(text);
 }
 
+const BROTLI_COPY = '.br';
+
+/** Whether a request's Accept-Encoding takes brotli (a q of 0 refuses it). */
+function acceptsBrotli(request) {
+  return String(request.headers['accept-encoding'] || '')
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.split(';').map((piece) => piece.trim());
+      if (name.toLowerCase() !== 'br') return false;
+      const quality = params.find((param) => param.startsWith('q='));
+      return quality === undefined || Number(quality.slice(2)) > 0;
+    });
+}
+
+/**
+ * The build's brotli copy of `file`, or null. A copy older than its file is stale (the file was
+ * replaced without it) and is not used.
+ */
+async function brotliCopyOf(realRoot, file) {
+  const copy = await existingFileInside(realRoot, file + BROTLI_COPY);
+  if (!copy) return null;
+  try {
+    const [original, packed] = await Promise.all([fs.promises.stat(file), fs.promises.stat(copy)]);
+    return packed.mtimeMs >= original.mtimeMs ? copy : null;
+  } catch {
+    return null;
+  }
+}
+
 /** serve-static over one folder; it only ever gets paths already checked to name a file there. */
 function filesOf(dir) {
   return serveStatic(dir, {
@@ -106,8 +136,14 @@ function filesOf(dir) {
     // serve-static's own max-age would add a second rule; ours is the only one.
     cacheControl: false,
     setHeaders(response, file) {
-      response.setHeader('Content-Type', contentTypeOf(file));
-      response.setHeader('Cache-Control', cacheControlFor(file));
+      // A brotli copy is the file it was made from, sent encoded (and not compressed again).
+      const original = file.endsWith(BROTLI_COPY) ? file.slice(0, -BROTLI_COPY.length) : null;
+      if (original) {
+        response.setHeader('Content-Encoding', 'br');
+        response.setHeader('Vary', 'Accept-Encoding');
+      }
+      response.setHeader('Content-Type', contentTypeOf(original ?? file));
+      response.setHeader('Cache-Control', cacheControlFor(original ?? file));
       response.setHeader('X-Content-Type-Options', 'nosniff');
     },
   });
@@ -156,14 +192,18 @@ function createHandler(distDir) {
       sendText(response, 400, 'Bad request');
       return;
     }
-    const file = await existingFileInside(realRoot, candidate);
-    if (file) {
-      serveFile(app, request, response, path.relative(realRoot, file));
-    } else if (candidate === realRoot || path.extname(candidate) === '') {
-      serveFile(app, request, response, 'index.html');
-    } else {
+    const found = await existingFileInside(realRoot, candidate);
+    const file =
+      found ??
+      (candidate === realRoot || path.extname(candidate) === ''
+        ? path.join(realRoot, 'index.html')
+        : null);
+    if (!file) {
       sendText(response, 404, 'Not found');
+      return;
     }
+    const copy = acceptsBrotli(request) ? await brotliCopyOf(realRoot, file) : null;
+    serveFile(app, request, response, path.relative(realRoot, copy ?? file));
   };
   return (request, response) => {
     compress(request, response, () => {

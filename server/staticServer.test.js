@@ -19,6 +19,8 @@ let root;
 const HASHED_JS = '_expo/static/js/web/index-c5c40c887d326b33b0f6c24261fec700.js';
 const HASHED_FONT = 'assets/fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
 const HASHED_IMAGE = 'assets/images/Share.e8f338a774464f3ae35dc2e1049a817a@1.5x.png';
+// A script the build left a brotli copy of, made at the highest quality.
+const PACKED_JS = '_expo/static/js/web/TodayScreen-0f1e2d3c4b5a69788796a5b4c3d2e1f0.js';
 // Big enough to be worth compressing, and compressible.
 const SCRIPT = `console.log(${JSON.stringify('counting people '.repeat(400))});`;
 
@@ -62,6 +64,13 @@ beforeAll(async () => {
     fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
     fs.writeFileSync(path.join(dist, file), content);
   }
+  fs.writeFileSync(path.join(dist, PACKED_JS), SCRIPT);
+  fs.writeFileSync(
+    path.join(dist, `${PACKED_JS}.br`),
+    zlib.brotliCompressSync(SCRIPT, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+    }),
+  );
   fs.writeFileSync(path.join(root, 'secret.txt'), SECRET);
   fs.mkdirSync(path.join(root, 'dist-other'));
   fs.writeFileSync(path.join(root, 'dist-other', 'leak.txt'), SECRET);
@@ -144,6 +153,69 @@ describe('compression', () => {
     const response = await rawGet(server.port, requestPath, 'GET', { 'Accept-Encoding': 'br' });
     expect(response.status).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
+  });
+});
+
+describe('brotli copies made by the build', () => {
+  const copy = () => fs.readFileSync(path.join(root, 'dist', `${PACKED_JS}.br`));
+
+  test('a browser that takes br gets the copy as it is, as the script it was made from', async () => {
+    const response = await rawGet(server.port, `/${PACKED_JS}`, 'GET', {
+      'Accept-Encoding': 'gzip, deflate, br',
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.type).toContain('text/javascript');
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(response.raw.equals(copy())).toBe(true);
+    expect(zlib.brotliDecompressSync(response.raw).toString()).toBe(SCRIPT);
+  });
+
+  test.each([
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])('Accept-Encoding: %s gets the script itself, encoded %s', async (accepted, encoding) => {
+    const response = await rawGet(server.port, `/${PACKED_JS}`, 'GET', {
+      'Accept-Encoding': accepted,
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'gzip' ? zlib.gunzipSync(response.raw) : response.raw;
+    expect(body.toString()).toBe(SCRIPT);
+  });
+
+  test('a copy older than its file (replaced without it) is not sent', async () => {
+    const script = path.join(root, 'dist', PACKED_JS);
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(script, later, later);
+    try {
+      const response = await rawGet(server.port, `/${PACKED_JS}`, 'GET', {
+        'Accept-Encoding': 'br',
+      });
+      expect(response.headers['content-encoding']).toBe('br');
+      expect(response.raw.equals(copy())).toBe(false);
+      expect(zlib.brotliDecompressSync(response.raw).toString()).toBe(SCRIPT);
+    } finally {
+      const now = new Date();
+      fs.utimesSync(script, now, now);
+      fs.utimesSync(`${script}.br`, now, now);
+    }
+  });
+
+  test('the copy has its own ETag and answers 304 to it', async () => {
+    const headers = { 'Accept-Encoding': 'br' };
+    const first = await rawGet(server.port, `/${PACKED_JS}`, 'GET', headers);
+    const plain = await rawGet(server.port, `/${PACKED_JS}`, 'GET', {
+      'Accept-Encoding': 'identity',
+    });
+    expect(first.headers.etag).toBeDefined();
+    expect(first.headers.etag).not.toBe(plain.headers.etag);
+    const again = await rawGet(server.port, `/${PACKED_JS}`, 'GET', {
+      ...headers,
+      'If-None-Match': first.headers.etag,
+    });
+    expect(again.status).toBe(304);
   });
 });
 

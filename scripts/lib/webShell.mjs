@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
+import { writeBrotliCopies } from './precompress.mjs';
 import { root } from './setup.mjs';
 
 const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
@@ -167,5 +168,8 @@ export async function finishWebShell(outDir) {
   if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`No index.html in ${outDir}`);
   writeIconsAndManifest(outDir);
   patchIndexHtml(outDir);
-  return writeServiceWorker(outDir);
+  const worker = await writeServiceWorker(outDir);
+  // Last, so that every file served (the service worker too) has its copy.
+  await writeBrotliCopies(outDir);
+  return worker;
 }
