@@ -9,6 +9,7 @@ const { DatabaseConnection, MAX_FRAME_BYTES } = require('./databaseConnection');
 const { DataFiles } = require('./dataFiles');
 const { ListenIndex } = require('./listenIndex');
 const { assertDisjoint, applyWrites, exportNode, nodeFrom } = require('./dataTree');
+const { checkLargeUpdate, isLargeUpdate } = require('./largeUpdate');
 const { resolveServerValues, resolvePatchServerValues } = require('./serverValues');
 const { assertValidData, assertValidPatch, joinPath, parsePath } = require('./treePaths');
 
@@ -70,6 +71,8 @@ class LocalDatabaseServer extends FirebaseServer {
     this.log = log || (() => undefined);
     this.connections = new Set();
     this.listenIndex = new ListenIndex();
+    /** For each large update being checked, the writes applied since its check began. */
+    this.checks = new Set();
     this.isClosing = false;
     this.wss.on('error', (error) => this.log(`Database server error: ${error.message}`));
   }
@@ -102,17 +105,38 @@ class LocalDatabaseServer extends FirebaseServer {
   }
 
   /**
-   * Applies a set (`hash` given for transactions) or update when the rules allow it.
-   * On success `stored` resolves once the write is on disk.
+   * Applies a set (`hash` given for transactions) or update when the rules allow it, and
+   * returns the outcome; on success `stored` resolves once the write is on disk.
    */
-  applyWrite(auth, change, hash) {
-    const before = this.targaryen.root;
-    const evaluation = this.evaluateWrite(auth, change, hash);
+  applyWriteNow(auth, change, hash) {
+    return this.settleWrite(change, this.evaluateWrite(auth, change, hash));
+  }
+
+  /**
+   * The same for a client's write, its outcome given to `answer` in the very step that
+   * applies the write, so that nothing sent after it can come first. A large update is
+   * checked in slices (see largeUpdate.js): a promise is returned that resolves once it is
+   * answered, or unanswered when the server closes first.
+   */
+  applyWrite(auth, change, hash, answer) {
+    if (!isLargeUpdate(change)) {
+      answer(this.applyWriteNow(auth, change, hash));
+      return undefined;
+    }
+    return checkLargeUpdate(this, auth, change, {
+      settle: (evaluation) => answer(this.settleWrite(change, evaluation)),
+      recheck: () => this.evaluateWrite(auth, change, hash),
+    });
+  }
+
+  settleWrite(change, evaluation) {
     if (evaluation.stale) return { status: 'datastale' };
     if (!evaluation.allowed) {
       return { status: 'permission_denied', message: PERMISSION_DENIED };
     }
+    const before = this.targaryen.root;
     this.targaryen = this.targaryen.with({ data: evaluation.newRoot, now: evaluation.now });
+    for (const meanwhile of this.checks) meanwhile.push(evaluation);
     const applied = { kind: change.kind, path: change.path, writes: evaluation.writes };
     const byConnection = new Map();
     for (const listen of this.listenIndex.concerning(change.path)) {
