@@ -2,10 +2,10 @@
 
 const { performance } = require('perf_hooks');
 
-const { assertDisjoint, applyWrites, nodeFrom } = require('./dataTree');
+const { applyWrites, disjointPaths, nodeFrom } = require('./dataTree');
 const { notingChecker } = require('./ruleReads');
 const { resolveServerValues } = require('./serverValues');
-const { InvalidPathError, assertValidData, joinPath, parsePath } = require('./treePaths');
+const { InvalidPathError, PathSet, assertValidData, joinPath, parsePath } = require('./treePaths');
 
 // An update of thousands of keys takes the better part of a second to check (the rules run
 // once per written key). Checked in one go it would hold every other client that long, so
@@ -35,7 +35,9 @@ function isLargeUpdate({ kind, data }) {
   return false;
 }
 
-const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+// Two hops, so that what the requests read meanwhile queued for the same turn (socket writes
+// let out once the loop is idle) goes before the next slice.
+const nextTurn = () => new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
 
 /**
  * Runs `step(i)` for each i below `count`, giving the event loop a turn every SLICE_MS.
@@ -54,30 +56,15 @@ async function inSlices(count, step, stopped) {
   return true;
 }
 
-/** A test for paths (as "a/b") at, above or below one of `writes`'s paths. */
-function nearWrites(writes) {
-  const written = new Set();
-  const above = new Set();
-  for (const [keys] of writes) {
-    written.add(joinPath(keys));
-    for (let n = 0; n < keys.length; n += 1) above.add(joinPath(keys.slice(0, n)));
-  }
-  return (path) => {
-    if (written.has(path) || above.has(path) || written.has('')) return true;
-    for (let at = path.indexOf('/'); at !== -1; at = path.indexOf('/', at + 1)) {
-      if (written.has(path.slice(0, at))) return true;
-    }
-    return false;
-  };
-}
-
 /**
  * The slices' check carried over to today's tree, or null when it must be made again.
  * `meanwhile` lists the writes ({writes, now}) applied since the check's tree, in order.
  */
 function carryOver(check, meanwhile, today) {
   if (meanwhile.length === 0) return check;
-  const near = nearWrites(meanwhile.flatMap(({ writes }) => writes));
+  const written = new PathSet();
+  for (const { writes } of meanwhile) for (const [keys] of writes) written.add(joinPath(keys));
+  const near = (path) => written.near(path) !== undefined;
   if (check.writes.some(([keys]) => near(joinPath(keys)))) return null;
   // Writes at paths apart from the update's give the same tree in either order.
   let newRoot = check.newRoot;
@@ -122,11 +109,12 @@ async function checkLargeUpdate(server, auth, { path: base, data }, { settle, re
       stopped,
     );
     if (!resolved) return;
-    assertDisjoint(writes.map(([keyPath]) => keyPath));
+    const disjoint = disjointPaths();
     const nodes = new Array(writes.length);
     const built = await inSlices(
       writes.length,
       (i) => {
+        disjoint.add(writes[i][0]);
         nodes[i] = [writes[i][0], nodeFrom(writes[i][1], now)];
       },
       stopped,

@@ -29,9 +29,24 @@ class ReadNotes {
   constructor() {
     // tree → question → path → answer
     this.asked = { data: new Map(), newData: new Map() };
+    this.writtenPath = null;
+  }
+
+  /**
+   * The new tree at and below the path being written holds just the written value, so what
+   * is asked there needs no note: a write meanwhile near that path makes the whole check
+   * be made again anyway.
+   */
+  writing(path) {
+    this.writtenPath = path;
+    this.below = `${path}/`;
   }
 
   note(tree, question, path, answer) {
+    const written = this.writtenPath;
+    if (tree === 'newData' && written !== null) {
+      if (written === '' || path === written || path.startsWith(this.below)) return;
+    }
     const byQuestion = this.asked[tree];
     let answers = byQuestion.get(question);
     if (!answers) {
@@ -141,7 +156,10 @@ function notingChecker(rules, auth, root, newRoot, now) {
   const newData = notingView(newRoot, auth, now, notes, 'newData');
   return {
     notes,
-    allowed: (path, value) => rules.tryWrite(path, data, newData, value).allowed,
+    allowed(path, value) {
+      notes.writing(path);
+      return rules.tryWrite(path, data, newData, value).allowed;
+    },
   };
 }
 
