@@ -342,14 +342,16 @@ class DatabaseConnection {
       );
       return;
     }
-    const outcome = this.server.checkWrite(this.auth, change);
-    if (outcome.status !== 'ok') {
-      this.respond(requestId, outcome.status, outcome.message);
-      return;
-    }
-    // Run later as the user who queued it, even if the client signs out meanwhile.
-    this.onDisconnectWrites.push({ change, auth: this.auth });
-    this.respond(requestId, 'ok', '');
+    const auth = this.auth;
+    return this.server.checkWrite(auth, change, (outcome) => {
+      if (outcome.status !== 'ok') {
+        this.respond(requestId, outcome.status, outcome.message);
+        return;
+      }
+      // Run later as the user who queued it, even if the client signs out meanwhile.
+      this.onDisconnectWrites.push({ change, auth });
+      this.respond(requestId, 'ok', '');
+    });
   }
 
   cancelOnDisconnect(requestId, path) {
@@ -364,16 +366,26 @@ class DatabaseConnection {
     const queued = this.onDisconnectWrites;
     this.onDisconnectWrites = [];
     for (const key of [...this.listens.keys()]) this.dropListen(key);
-    for (const { change, auth } of queued) {
-      try {
-        const outcome = this.server.applyWriteNow(auth, change);
-        if (outcome.status !== 'ok') {
-          this.server.log(`onDisconnect write at /${joinPath(change.path)}: ${outcome.status}`);
+    const running = (async () => {
+      for (const { change, auth } of queued) {
+        const where = `/${joinPath(change.path)}`;
+        const report = (outcome) => {
+          if (outcome.status !== 'ok')
+            this.server.log(`onDisconnect write at ${where}: ${outcome.status}`);
+        };
+        try {
+          // Once the server closes, each is applied at once, before its data files close.
+          if (this.server.isClosing) report(this.server.applyWriteNow(auth, change));
+          else {
+            const pending = this.server.applyWrite(auth, change, undefined, report);
+            if (pending) await pending;
+          }
+        } catch (error) {
+          this.server.log(`onDisconnect write at ${where} failed: ${error.message}`);
         }
-      } catch (error) {
-        this.server.log(`onDisconnect write at /${joinPath(change.path)} failed: ${error.message}`);
       }
-    }
+    })();
+    this.server.finishBeforeClosing(running);
   }
 
   /**

@@ -73,6 +73,8 @@ class LocalDatabaseServer extends FirebaseServer {
     this.listenIndex = new ListenIndex();
     /** For each large update being checked, the writes applied since its check began. */
     this.checks = new Set();
+    /** Large updates being checked and onDisconnect writes being run: a close waits for them. */
+    this.unfinished = new Set();
     this.isClosing = false;
     this.wss.on('error', (error) => this.log(`Database server error: ${error.message}`));
   }
@@ -98,10 +100,20 @@ class LocalDatabaseServer extends FirebaseServer {
     return viewAs(this.targaryen, auth).read(joinPath(pathKeys), Date.now()).allowed;
   }
 
-  /** Runs the rules for a set or update without applying it. */
-  checkWrite(auth, change) {
-    const { allowed } = this.evaluateWrite(auth, change, undefined);
-    return allowed ? { status: 'ok' } : { status: 'permission_denied', message: PERMISSION_DENIED };
+  /** Runs the rules for a set or update without applying it; `answer` as for applyWrite. */
+  checkWrite(auth, change, answer) {
+    const verdict = ({ allowed }) =>
+      answer(
+        allowed ? { status: 'ok' } : { status: 'permission_denied', message: PERMISSION_DENIED },
+      );
+    if (!isLargeUpdate(change)) {
+      verdict(this.evaluateWrite(auth, change, undefined));
+      return undefined;
+    }
+    return this.inSlices(auth, change, {
+      settle: verdict,
+      recheck: () => this.evaluateWrite(auth, change, undefined),
+    });
   }
 
   /**
@@ -123,10 +135,21 @@ class LocalDatabaseServer extends FirebaseServer {
       answer(this.applyWriteNow(auth, change, hash));
       return undefined;
     }
-    return checkLargeUpdate(this, auth, change, {
+    return this.inSlices(auth, change, {
       settle: (evaluation) => answer(this.settleWrite(change, evaluation)),
       recheck: () => this.evaluateWrite(auth, change, hash),
     });
+  }
+
+  inSlices(auth, change, steps) {
+    return this.finishBeforeClosing(checkLargeUpdate(this, auth, change, steps));
+  }
+
+  finishBeforeClosing(promise) {
+    this.unfinished.add(promise);
+    const forget = () => this.unfinished.delete(promise);
+    promise.then(forget, forget);
+    return promise;
   }
 
   settleWrite(change, evaluation) {
@@ -192,11 +215,15 @@ class LocalDatabaseServer extends FirebaseServer {
     return Promise.resolve(exportNode(this.targaryen.root));
   }
 
-  /** Stops accepting requests, runs pending onDisconnect writes, stores the tree, closes. */
+  /**
+   * Stops accepting requests, finishes the large updates being checked, runs pending
+   * onDisconnect writes, stores the tree, closes.
+   */
   async close() {
     if (this.isClosing) return this.closed;
     this.isClosing = true;
     this.closed = (async () => {
+      while (this.unfinished.size > 0) await Promise.allSettled([...this.unfinished]);
       for (const connection of [...this.connections]) {
         this.connections.delete(connection);
         connection.runOnDisconnectWrites();

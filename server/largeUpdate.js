@@ -35,25 +35,23 @@ function isLargeUpdate({ kind, data }) {
   return false;
 }
 
-// Two hops, so that what the requests read meanwhile queued for the same turn (socket writes
-// let out once the loop is idle) goes before the next slice.
+// Two hops: the socket writes that the requests answered in between leave once the loop is
+// idle (see DatabaseConnection#holdWritesUntilIdle), and so go out before the next slice.
 const nextTurn = () => new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
 
 /**
  * Runs `step(i)` for each i below `count`, giving the event loop a turn every SLICE_MS.
- * Resolves false when `step` returns false or `stopped()` turns true.
+ * Stops early when `step` returns false.
  */
-async function inSlices(count, step, stopped) {
+async function inSlices(count, step) {
   let sliceStart = performance.now();
   for (let i = 0; i < count; i += 1) {
     if ((i & 15) === 0 && performance.now() - sliceStart > SLICE_MS) {
       await nextTurn();
-      if (stopped()) return false;
       sliceStart = performance.now();
     }
-    if (step(i) === false) return false;
+    if (step(i) === false) return;
   }
-  return true;
 }
 
 /**
@@ -76,11 +74,10 @@ function carryOver(check, meanwhile, today) {
 /**
  * Checks a large update (`isLargeUpdate`) in slices, then in one step calls
  * `settle(evaluation)` with either the carried-over check or `recheck()`'s. Resolves once
- * settled; when the server closes first the update is neither applied nor settled.
+ * settled.
  */
 async function checkLargeUpdate(server, auth, { path: base, data }, { settle, recheck }) {
   const meanwhile = [];
-  const stopped = () => server.isClosing;
   server.checks.add(meanwhile);
   try {
     const where = joinPath(base);
@@ -90,48 +87,28 @@ async function checkLargeUpdate(server, auth, { path: base, data }, { settle, re
     const now = Date.now();
     const writes = new Array(keys.length);
     // Refused as the whole update is by assertValidPatch: every key first, then the values.
-    const valid = await inSlices(
-      keys.length,
-      (i) => {
-        const keyPath = parsePath(keys[i]);
-        if (keyPath.length === 0) throw new InvalidPathError(`Invalid update key "${keys[i]}"`);
-        assertValidData(data[keys[i]], `${where}/${keys[i]}`);
-        writes[i] = [[...base, ...keyPath], null];
-      },
-      stopped,
-    );
-    if (!valid) return;
-    const resolved = await inSlices(
-      keys.length,
-      (i) => {
-        writes[i][1] = resolveServerValues(data[keys[i]], current.$child(keys[i]), now);
-      },
-      stopped,
-    );
-    if (!resolved) return;
+    await inSlices(keys.length, (i) => {
+      const keyPath = parsePath(keys[i]);
+      if (keyPath.length === 0) throw new InvalidPathError(`Invalid update key "${keys[i]}"`);
+      assertValidData(data[keys[i]], `${where}/${keys[i]}`);
+      writes[i] = [[...base, ...keyPath], null];
+    });
+    await inSlices(keys.length, (i) => {
+      writes[i][1] = resolveServerValues(data[keys[i]], current.$child(keys[i]), now);
+    });
     const disjoint = disjointPaths();
     const nodes = new Array(writes.length);
-    const built = await inSlices(
-      writes.length,
-      (i) => {
-        disjoint.add(writes[i][0]);
-        nodes[i] = [writes[i][0], nodeFrom(writes[i][1], now)];
-      },
-      stopped,
-    );
-    if (!built) return;
+    await inSlices(writes.length, (i) => {
+      disjoint.add(writes[i][0]);
+      nodes[i] = [writes[i][0], nodeFrom(writes[i][1], now)];
+    });
     const newRoot = applyWrites(root, nodes, now);
     const checker = notingChecker(server.targaryen.rules, auth, root, newRoot, now);
     let allowed = true;
-    const checked = await inSlices(
-      writes.length,
-      (i) => {
-        allowed = checker.allowed(joinPath(writes[i][0]), writes[i][1]);
-        return allowed;
-      },
-      stopped,
-    );
-    if (!checked && allowed) return; // stopped by the server closing
+    await inSlices(writes.length, (i) => {
+      allowed = checker.allowed(joinPath(writes[i][0]), writes[i][1]);
+      return allowed;
+    });
     // From here to the end in one synchronous step.
     server.checks.delete(meanwhile);
     const check = { allowed, newRoot, writes, now, notes: checker.notes };

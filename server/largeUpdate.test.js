@@ -156,7 +156,7 @@ test('a large update that breaks the rules at one key changes nothing', async ()
   expect(tree).toEqual({ ...open, other: 1 });
 });
 
-test('a large update still being checked when the server closes is neither stored nor answered', async () => {
+test('a large update still being checked when the server closes is applied and stored first', async () => {
   const { server, stored } = await serverWith(open);
   const answers = [];
   const checking = server.applyWrite(
@@ -166,9 +166,9 @@ test('a large update still being checked when the server closes is neither store
     (outcome) => answers.push(outcome.status),
   );
   await server.close();
+  expect(answers).toEqual(['ok']);
+  expect(stored).toEqual(['update']);
   await checking;
-  expect(answers).toEqual([]);
-  expect(stored).toEqual([]);
 });
 
 test("a client's requests after its large update wait for it; other clients' do not", async () => {
@@ -192,6 +192,32 @@ test("a client's requests after its large update wait for it; other clients' do 
     expect(server.valueAt(['big', 'k5'])).toBe(7777);
   } finally {
     await Promise.all([writer.close(), other.close()]);
+    await server.close();
+  }
+});
+
+test('a large onDisconnect update is checked and, after the client leaves, applied in slices too', async () => {
+  const { server } = await serverWith(open);
+  const port = server.getPort();
+  const [leaving, other] = [await harness.rawClient(port), await harness.rawClient(port)];
+  try {
+    await leaving.request('auth', { cred: harness.unsignedIdToken('leaving') });
+    await other.request('auth', { cred: harness.unsignedIdToken('other') });
+    const answered = [];
+    const queued = leaving
+      .request('om', { p: '/big', d: plainPatch() })
+      .then((answer) => answered.push(`onDisconnect ${answer.s}`));
+    await other
+      .request('p', { p: '/other', d: 1 })
+      .then((answer) => answered.push(`other set ${answer.s}`));
+    await queued;
+    expect(answered).toEqual(['other set ok', 'onDisconnect ok']);
+    expect(server.valueAt(['big'])).toBeNull();
+    await leaving.close();
+    await harness.eventually(() => server.valueAt(['big', 'k1999']) === 1999, 'the update applied');
+    expect(server.valueAt(['big'])).toEqual(plainPatch());
+  } finally {
+    await other.close();
     await server.close();
   }
 });
