@@ -2,7 +2,7 @@
 
 const store = require('targaryen/lib/database/store');
 
-const { InvalidPathError, isAtOrAbove } = require('./treePaths');
+const { InvalidPathError, PathSet } = require('./treePaths');
 
 // Operations on targaryen's immutable data tree that its own helpers do in quadratic time:
 // its merge copies every sibling once per written key, so one update with thousands of keys
@@ -53,27 +53,28 @@ function withChildren(node, changes) {
 }
 
 /**
- * Sorts the written paths of an update and refuses overlapping ones (the SDK never sends
- * them, and their order would decide the outcome).
- * @param {string[][]} paths
+ * Refuses overlapping paths of an update (the SDK never sends them, and their order would
+ * decide the outcome). Call `add(keys)` for each path, or use `assertDisjoint(paths)`.
  */
-function assertDisjoint(paths) {
-  const sorted = paths.map((keys, index) => ({ keys, index }));
-  const compare = (a, b) => {
-    const n = Math.min(a.keys.length, b.keys.length);
-    for (let i = 0; i < n; i += 1) {
-      if (a.keys[i] !== b.keys[i]) return a.keys[i] < b.keys[i] ? -1 : 1;
-    }
-    return a.keys.length - b.keys.length;
+function disjointPaths() {
+  const seen = new PathSet();
+  return {
+    add(keys) {
+      const path = keys.join('/');
+      const other = seen.near(path);
+      if (other !== undefined) {
+        const [upper, lower] = other.length <= path.length ? [other, path] : [path, other];
+        throw new InvalidPathError(`Update paths overlap: "${upper}" and "${lower}"`);
+      }
+      seen.add(path);
+    },
   };
-  sorted.sort(compare);
-  for (let i = 1; i < sorted.length; i += 1) {
-    if (isAtOrAbove(sorted[i - 1].keys, sorted[i].keys)) {
-      throw new InvalidPathError(
-        `Update paths overlap: "${sorted[i - 1].keys.join('/')}" and "${sorted[i].keys.join('/')}"`,
-      );
-    }
-  }
+}
+
+/** @param {string[][]} paths */
+function assertDisjoint(paths) {
+  const disjoint = disjointPaths();
+  for (const keys of paths) disjoint.add(keys);
 }
 
 /**
@@ -169,4 +170,12 @@ async function writeNodeJson(node, write) {
   if (buffer) await write(buffer);
 }
 
-module.exports = { NULL_NODE, assertDisjoint, applyWrites, exportNode, writeNodeJson, nodeFrom };
+module.exports = {
+  NULL_NODE,
+  assertDisjoint,
+  disjointPaths,
+  applyWrites,
+  exportNode,
+  writeNodeJson,
+  nodeFrom,
+};

@@ -59,10 +59,16 @@ class DatabaseConnection {
     this.expiryTimer = null;
     /** What is to be sent after a write's answer that waits for the disk, in order. */
     this.held = [];
+    /** Requests that arrived while an earlier one (a large update) was still being checked. */
+    this.waiting = [];
+    this.busy = false;
+    this.socketClosed = false;
     ws.on('message', (data) => this.receiveFrame(data.toString()));
     ws.on('close', () => {
       this.clearExpiry();
-      server.connectionClosed(this);
+      this.socketClosed = true;
+      // Requests that arrived before the close are still carried out, then its onDisconnect.
+      if (!this.busy) server.connectionClosed(this);
     });
     ws.on('error', () => undefined);
     this.send({
@@ -115,17 +121,36 @@ class DatabaseConnection {
       return;
     }
     if (!message || message.t !== 'd' || !message.d || typeof message.d !== 'object') return;
+    // One client's requests are carried out in the order sent, each after the one before.
+    if (this.busy) this.waiting.push(message.d);
+    else this.carryOut(message.d);
+  }
+
+  carryOut(request) {
     if (this.server.isClosing) return; // unanswered writes are sent again after reconnecting
-    const { r: requestId, a: action, b: body = {} } = message.d;
+    const { r: requestId, a: action, b: body = {} } = request;
     try {
-      this.handleRequest(requestId, action, body || {});
+      const pending = this.handleRequest(requestId, action, body || {});
+      if (!pending) return;
+      this.busy = true;
+      pending
+        .catch((error) => this.fail(requestId, action, error))
+        .then(() => {
+          this.busy = false;
+          while (!this.busy && this.waiting.length > 0) this.carryOut(this.waiting.shift());
+          if (!this.busy && this.socketClosed) this.server.connectionClosed(this);
+        });
     } catch (error) {
-      if (error instanceof InvalidPathError || error instanceof InvalidServerValueError) {
-        this.respond(requestId, 'invalid_request', error.message);
-      } else {
-        this.server.log(`Request ${action} failed: ${error && error.stack}`);
-        this.respond(requestId, 'internal_error', 'The request could not be handled');
-      }
+      this.fail(requestId, action, error);
+    }
+  }
+
+  fail(requestId, action, error) {
+    if (error instanceof InvalidPathError || error instanceof InvalidServerValueError) {
+      this.respond(requestId, 'invalid_request', error.message);
+    } else {
+      this.server.log(`Request ${action} failed: ${error && error.stack}`);
+      this.respond(requestId, 'internal_error', 'The request could not be handled');
     }
   }
 
@@ -262,8 +287,14 @@ class DatabaseConnection {
     this.respond(requestId, 'ok', this.server.valueAt(path));
   }
 
+  /** Returns a promise while a large update is still being checked. */
   write(requestId, change, hash) {
-    const outcome = this.server.applyWrite(this.auth, change, hash);
+    return this.server.applyWrite(this.auth, change, hash, (outcome) =>
+      this.answerWrite(requestId, change, outcome),
+    );
+  }
+
+  answerWrite(requestId, change, outcome) {
     if (outcome.status === 'datastale') {
       this.push(change.path, this.server.valueAt(change.path));
       this.respond(requestId, 'datastale', 'Transaction hash does not match');
@@ -311,14 +342,16 @@ class DatabaseConnection {
       );
       return;
     }
-    const outcome = this.server.checkWrite(this.auth, change);
-    if (outcome.status !== 'ok') {
-      this.respond(requestId, outcome.status, outcome.message);
-      return;
-    }
-    // Run later as the user who queued it, even if the client signs out meanwhile.
-    this.onDisconnectWrites.push({ change, auth: this.auth });
-    this.respond(requestId, 'ok', '');
+    const auth = this.auth;
+    return this.server.checkWrite(auth, change, (outcome) => {
+      if (outcome.status !== 'ok') {
+        this.respond(requestId, outcome.status, outcome.message);
+        return;
+      }
+      // Run later as the user who queued it, even if the client signs out meanwhile.
+      this.onDisconnectWrites.push({ change, auth });
+      this.respond(requestId, 'ok', '');
+    });
   }
 
   cancelOnDisconnect(requestId, path) {
@@ -333,16 +366,26 @@ class DatabaseConnection {
     const queued = this.onDisconnectWrites;
     this.onDisconnectWrites = [];
     for (const key of [...this.listens.keys()]) this.dropListen(key);
-    for (const { change, auth } of queued) {
-      try {
-        const outcome = this.server.applyWrite(auth, change);
-        if (outcome.status !== 'ok') {
-          this.server.log(`onDisconnect write at /${joinPath(change.path)}: ${outcome.status}`);
+    const running = (async () => {
+      for (const { change, auth } of queued) {
+        const where = `/${joinPath(change.path)}`;
+        const report = (outcome) => {
+          if (outcome.status !== 'ok')
+            this.server.log(`onDisconnect write at ${where}: ${outcome.status}`);
+        };
+        try {
+          // Once the server closes, each is applied at once, before its data files close.
+          if (this.server.isClosing) report(this.server.applyWriteNow(auth, change));
+          else {
+            const pending = this.server.applyWrite(auth, change, undefined, report);
+            if (pending) await pending;
+          }
+        } catch (error) {
+          this.server.log(`onDisconnect write at ${where} failed: ${error.message}`);
         }
-      } catch (error) {
-        this.server.log(`onDisconnect write at /${joinPath(change.path)} failed: ${error.message}`);
       }
-    }
+    })();
+    this.server.finishBeforeClosing(running);
   }
 
   /**

@@ -9,6 +9,7 @@ const { DatabaseConnection, MAX_FRAME_BYTES } = require('./databaseConnection');
 const { DataFiles } = require('./dataFiles');
 const { ListenIndex } = require('./listenIndex');
 const { assertDisjoint, applyWrites, exportNode, nodeFrom } = require('./dataTree');
+const { checkLargeUpdate, isLargeUpdate } = require('./largeUpdate');
 const { resolveServerValues, resolvePatchServerValues } = require('./serverValues');
 const { assertValidData, assertValidPatch, joinPath, parsePath } = require('./treePaths');
 
@@ -70,6 +71,10 @@ class LocalDatabaseServer extends FirebaseServer {
     this.log = log || (() => undefined);
     this.connections = new Set();
     this.listenIndex = new ListenIndex();
+    /** For each large update being checked, the writes applied since its check began. */
+    this.checks = new Set();
+    /** Large updates being checked and onDisconnect writes being run: a close waits for them. */
+    this.unfinished = new Set();
     this.isClosing = false;
     this.wss.on('error', (error) => this.log(`Database server error: ${error.message}`));
   }
@@ -95,24 +100,66 @@ class LocalDatabaseServer extends FirebaseServer {
     return viewAs(this.targaryen, auth).read(joinPath(pathKeys), Date.now()).allowed;
   }
 
-  /** Runs the rules for a set or update without applying it. */
-  checkWrite(auth, change) {
-    const { allowed } = this.evaluateWrite(auth, change, undefined);
-    return allowed ? { status: 'ok' } : { status: 'permission_denied', message: PERMISSION_DENIED };
+  /** Runs the rules for a set or update without applying it; `answer` as for applyWrite. */
+  checkWrite(auth, change, answer) {
+    const verdict = ({ allowed }) =>
+      answer(
+        allowed ? { status: 'ok' } : { status: 'permission_denied', message: PERMISSION_DENIED },
+      );
+    if (!isLargeUpdate(change)) {
+      verdict(this.evaluateWrite(auth, change, undefined));
+      return undefined;
+    }
+    return this.inSlices(auth, change, {
+      settle: verdict,
+      recheck: () => this.evaluateWrite(auth, change, undefined),
+    });
   }
 
   /**
-   * Applies a set (`hash` given for transactions) or update when the rules allow it.
-   * On success `stored` resolves once the write is on disk.
+   * Applies a set (`hash` given for transactions) or update when the rules allow it, and
+   * returns the outcome; on success `stored` resolves once the write is on disk.
    */
-  applyWrite(auth, change, hash) {
-    const before = this.targaryen.root;
-    const evaluation = this.evaluateWrite(auth, change, hash);
+  applyWriteNow(auth, change, hash) {
+    return this.settleWrite(change, this.evaluateWrite(auth, change, hash));
+  }
+
+  /**
+   * The same for a client's write, its outcome given to `answer` in the very step that
+   * applies the write, so that nothing sent after it can come first. A large update is
+   * checked in slices (see largeUpdate.js): a promise is returned that resolves once it is
+   * answered, or unanswered when the server closes first.
+   */
+  applyWrite(auth, change, hash, answer) {
+    if (!isLargeUpdate(change)) {
+      answer(this.applyWriteNow(auth, change, hash));
+      return undefined;
+    }
+    return this.inSlices(auth, change, {
+      settle: (evaluation) => answer(this.settleWrite(change, evaluation)),
+      recheck: () => this.evaluateWrite(auth, change, hash),
+    });
+  }
+
+  inSlices(auth, change, steps) {
+    return this.finishBeforeClosing(checkLargeUpdate(this, auth, change, steps));
+  }
+
+  finishBeforeClosing(promise) {
+    this.unfinished.add(promise);
+    const forget = () => this.unfinished.delete(promise);
+    promise.then(forget, forget);
+    return promise;
+  }
+
+  settleWrite(change, evaluation) {
     if (evaluation.stale) return { status: 'datastale' };
     if (!evaluation.allowed) {
       return { status: 'permission_denied', message: PERMISSION_DENIED };
     }
+    const before = this.targaryen.root;
     this.targaryen = this.targaryen.with({ data: evaluation.newRoot, now: evaluation.now });
+    for (const meanwhile of this.checks) meanwhile.push(evaluation);
     const applied = { kind: change.kind, path: change.path, writes: evaluation.writes };
     const byConnection = new Map();
     for (const listen of this.listenIndex.concerning(change.path)) {
@@ -168,11 +215,15 @@ class LocalDatabaseServer extends FirebaseServer {
     return Promise.resolve(exportNode(this.targaryen.root));
   }
 
-  /** Stops accepting requests, runs pending onDisconnect writes, stores the tree, closes. */
+  /**
+   * Stops accepting requests, finishes the large updates being checked, runs pending
+   * onDisconnect writes, stores the tree, closes.
+   */
   async close() {
     if (this.isClosing) return this.closed;
     this.isClosing = true;
     this.closed = (async () => {
+      while (this.unfinished.size > 0) await Promise.allSettled([...this.unfinished]);
       for (const connection of [...this.connections]) {
         this.connections.delete(connection);
         connection.runOnDisconnectWrites();

@@ -11,13 +11,16 @@ const { writeNodeJson } = require('./dataTree');
 // are combined into the next one. A data tree node (rather than a plain value) is written in
 // pieces, so that storing a large tree does not hold the server's event loop.
 
+// Counted for the whole process: two servers on one file in one process (a second one that
+// fails to start while the first runs) must not write the same temporary file.
+let saves = 0;
+
 class SnapshotFile {
   /** @param {string} file data file path */
   constructor(file) {
     this.file = path.resolve(file);
     this.running = null;
     this.next = null;
-    this.saveCount = 0;
     this.bytes = 0;
   }
 
@@ -84,7 +87,8 @@ class SnapshotFile {
   async writeNow(tree) {
     const isNode =
       tree !== null && typeof tree === 'object' && typeof tree.$isPrimitive === 'function';
-    const temp = `${this.file}.tmp-${process.pid}-${++this.saveCount}`;
+    saves += 1;
+    const temp = `${this.file}.tmp-${process.pid}-${saves}`;
     let bytes = 0;
     try {
       const handle = await fs.promises.open(temp, 'w');

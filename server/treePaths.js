@@ -60,7 +60,43 @@ function isAtOrAbove(ancestor, path) {
   return ancestor.length <= path.length && ancestor.every((key, i) => path[i] === key);
 }
 
+/**
+ * Paths (as "a/b", "" for the root) that tells, for any other, one of them at, above or below
+ * it, in time growing with the path's depth, not with how many there are.
+ */
+class PathSet {
+  constructor() {
+    this.paths = new Set();
+    /** Each path above one of `paths`, with one path below it. */
+    this.above = new Map();
+  }
+
+  add(path) {
+    this.paths.add(path);
+    for (let at = path.lastIndexOf('/'); ; at = path.lastIndexOf('/', at - 1)) {
+      const prefix = at === -1 ? '' : path.slice(0, at);
+      if (prefix === path || this.above.has(prefix)) break;
+      this.above.set(prefix, path);
+      if (at <= 0) break;
+    }
+  }
+
+  /** One of the paths at, above or below `path`; undefined when there is none. */
+  near(path) {
+    if (this.paths.has(path)) return path;
+    if (this.above.has(path)) return this.above.get(path);
+    if (path === '') return undefined;
+    if (this.paths.has('')) return '';
+    for (let at = path.indexOf('/'); at !== -1; at = path.indexOf('/', at + 1)) {
+      const prefix = path.slice(0, at);
+      if (this.paths.has(prefix)) return prefix;
+    }
+    return undefined;
+  }
+}
+
 module.exports = {
+  PathSet,
   InvalidPathError,
   parsePath,
   assertValidData,
