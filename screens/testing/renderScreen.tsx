@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { ComponentType } from 'react';
@@ -37,17 +37,21 @@ export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContex
 
 const Stack = createStackNavigator();
 
-// Cards of the drawn stack still moving. A card's animation ends on a timer under Jest, and
-// the stack redraws then.
-let moving = 0;
-const transitionListeners = {
+// Cards of the drawn stack still moving, and those that have finished opening. A card starts
+// moving two frames after it is drawn and stops on a timer under Jest; the stack redraws then.
+const navigation = createNavigationContainerRef();
+const moving = new Set<string>();
+const opened = new Set<string>();
+const transitionListeners = ({ route }: { route: { key: string } }) => ({
   transitionStart: () => {
-    moving += 1;
+    moving.add(route.key);
+    opened.delete(route.key);
   },
-  transitionEnd: () => {
-    moving -= 1;
+  transitionEnd: ({ data }: { data?: { closing?: boolean } }) => {
+    moving.delete(route.key);
+    if (!data?.closing) opened.add(route.key);
   },
-};
+});
 
 /** Stands in for the screens a screen under test moves to: shows the route name. */
 function RoutePlaceholder({ route }: { route: { name: string } }) {
@@ -69,7 +73,7 @@ export function renderScreen(
   const ui = (value: AuthContextValue) => (
     <ThemeProvider theme={appTheme}>
       <AuthContext.Provider value={value}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator
             initialRouteName={name}
             screenOptions={{ headerShown: false }}
@@ -84,17 +88,23 @@ export function renderScreen(
       </AuthContext.Provider>
     </ThemeProvider>
   );
-  moving = 0;
+  moving.clear();
+  opened.clear();
   const result = render(ui(auth));
   return { ...result, rerenderWithAuth: (value: AuthContextValue) => result.rerender(ui(value)) };
 }
 
 /**
- * Lets the stack finish moving to another screen: waits inside act() until every card that
- * started moving has arrived, so the stack's redraw at the end stays inside the test.
+ * Lets the stack finish moving to another screen: waits inside act() until the card on top
+ * has opened and no card moves, so the stack's redraw at the end stays inside the test.
  */
 export function finishTransition(): Promise<void> {
+  const arrived = () => {
+    const state = navigation.isReady() ? navigation.getRootState() : undefined;
+    const top = state?.routes[state.index];
+    return top !== undefined && opened.has(top.key) && moving.size === 0;
+  };
   return act(async () => {
-    while (moving > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (!arrived()) await new Promise((resolve) => setTimeout(resolve, 5));
   });
 }
