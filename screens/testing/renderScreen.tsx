@@ -95,16 +95,21 @@ export function renderScreen(
 }
 
 /**
- * Lets the stack finish moving to another screen: waits inside act() until the card on top
- * has opened and no card moves, so the stack's redraw at the end stays inside the test.
+ * Lets the stack finish moving to another screen: waits inside act() until every card of the
+ * stack has opened and none moves, so the stack's redraws at the end stay inside the test. The
+ * first card's opening starts over when a card is pushed before it has run, and can then end
+ * after the pushed one's.
  */
 export function finishTransition(): Promise<void> {
-  const arrived = () => {
+  const settled = () => {
     const state = navigation.isReady() ? navigation.getRootState() : undefined;
-    const top = state?.routes[state.index];
-    return top !== undefined && opened.has(top.key) && moving.size === 0;
+    return (
+      state !== undefined &&
+      state.routes.every((route) => opened.has(route.key)) &&
+      moving.size === 0
+    );
   };
   return act(async () => {
-    while (!arrived()) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (!settled()) await new Promise((resolve) => setTimeout(resolve, 5));
   });
 }
