@@ -153,6 +153,33 @@ describe('writes while the server is out of reach', () => {
   });
 });
 
+describe('writes asked for after the app has ended', () => {
+  test('are kept, not given to the deleted client, and the next start sends them', async () => {
+    const first = await startDevice();
+    await connected(first.db, true);
+    await kill(first.app);
+
+    // A timer of the ended start, say, still asks for a write: the deleted client would throw
+    // and log, and the write would be lost.
+    const consoleError = jest.spyOn(console, 'error');
+    const activity = ['userActivity', first.uid, 'groups', 'G5'];
+    let answered = false;
+    const note = () => (answered = true);
+    void first.db.transaction(activity, tally, { field: 'inc' }).then(note, note);
+    // Stored first, then (in the same turn) it would go to the client.
+    while ((await storedQueue()).length === 0) await new Promise((r) => setTimeout(r, 10));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(answered).toBe(false);
+    consoleError.mockRestore();
+
+    await startDevice(first.uid);
+    expect(
+      await serverValue(first.uid, activity.join('/'), (v) => (v as { inc?: number })?.inc === 1),
+    ).toEqual({ inc: 1 });
+  });
+});
+
 describe('the kept copy', () => {
   test('answers reads and first deliveries while the server is out of reach, queued writes laid over', async () => {
     const first = await startDevice();

@@ -1,4 +1,4 @@
-import { FirebaseApp } from 'firebase/app';
+import { FirebaseApp, getApps } from 'firebase/app';
 import {
   Database as FirebaseDatabase,
   getDatabase,
@@ -106,6 +106,8 @@ class PersistentDatabase implements Database {
       storage: options.storage,
       send: (write) => this.send(write),
       whenConnected: () => this.connection.whenConnected(),
+      // The app deleted, its database client is gone with it.
+      clientClosed: () => !getApps().includes(options.app),
       liveness: options.liveness,
     });
   }

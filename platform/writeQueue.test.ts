@@ -28,11 +28,17 @@ function server() {
 
 const noneRunning: WriterLiveness = { hold: () => undefined, running: async () => new Set() };
 
-function start(db: ReturnType<typeof server>, liveness = noneRunning, writer?: string) {
+function start(
+  db: ReturnType<typeof server>,
+  liveness = noneRunning,
+  writer?: string,
+  clientClosed?: () => boolean,
+) {
   return new WriteQueue({
     storage: keyValueStorage,
     send: db.send,
     whenConnected: db.whenConnected,
+    clientClosed,
     liveness,
     writer,
   });
@@ -148,6 +154,36 @@ describe('WriteQueue', () => {
     ]);
     // Taken over: the ended start's own queue is gone from storage.
     expect((await AsyncStorage.getAllKeys()).filter((key) => key.includes('ended'))).toEqual([]);
+  });
+
+  test('once the client has closed, writes stay stored and unanswered; the next start sends them', async () => {
+    const before = server();
+    let closed = false;
+    const ended = start(before, noneRunning, 'ended', () => closed);
+    let answered = false;
+    const note = () => (answered = true);
+    void ended.add(press).then(note, note);
+    await ended.settled();
+    expect(before.sent).toHaveLength(1);
+    closed = true;
+    // Neither a write asked for now nor the transaction going again reaches the closed client.
+    void ended.add(update(2)).then(note, note);
+    await ended.settled();
+    before.sent[0].answer(new Error('disconnect'));
+    await settle();
+    before.connect();
+    await settle();
+    expect(before.sent).toHaveLength(1);
+    expect(answered).toBe(false);
+    expect((await storedWrites()).map((write) => write.kind)).toEqual(['transaction', 'update']);
+
+    const after = server();
+    const queue = start(after, noneRunning, 'later');
+    await queue.settled();
+    expect(after.sent.map(({ write }) => [write.kind, write.earlier])).toEqual([
+      ['transaction', [{ writer: 'ended', seq: 1 }]],
+      ['update', [{ writer: 'ended', seq: 2 }]],
+    ]);
   });
 
   test('a start leaves alone the queue of another that still runs (a second tab)', async () => {

@@ -55,6 +55,8 @@ export interface WriteQueueOptions {
   send(write: PendingWrite): Promise<unknown>;
   /** Settles when the client is connected (a transaction cut off by a disconnect waits for it). */
   whenConnected(): Promise<void>;
+  /** Whether the client has been shut down for good: it takes no more writes. */
+  clientClosed?(): boolean;
   liveness?: WriterLiveness;
   /** This start's id; new for every start. */
   writer?: string;
@@ -75,6 +77,7 @@ export class WriteQueue {
   private readonly storage: KeyValueStorage;
   private readonly sendWrite: (write: PendingWrite) => Promise<unknown>;
   private readonly whenConnected: () => Promise<void>;
+  private readonly clientClosed: () => boolean;
   private pending: PendingWrite[] = [];
   private nextSeq = 1;
   private handed = 0;
@@ -88,6 +91,7 @@ export class WriteQueue {
     this.storage = options.storage;
     this.sendWrite = options.send;
     this.whenConnected = options.whenConnected;
+    this.clientClosed = options.clientClosed ?? (() => false);
     this.writer = options.writer ?? newWriterId();
     const liveness = options.liveness ?? webLockLiveness;
     liveness.hold(this.writer);
@@ -118,7 +122,8 @@ export class WriteQueue {
 
   /**
    * Stores the write, then hands it over. `onQueued` runs once it is with the client;
-   * the promise settles with the server's answer.
+   * the promise settles with the server's answer. Once the client has closed, a write stays
+   * stored and unanswered: the next start sends it.
    */
   add(request: WriteRequest, onQueued?: (write: PendingWrite) => void): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -134,6 +139,8 @@ export class WriteQueue {
   }
 
   private handOver(write: PendingWrite): Promise<void> {
+    // A closed client would drop the write; kept in storage, it goes with the next start.
+    if (this.clientClosed()) return new Promise<void>(() => undefined);
     this.handed = Math.max(this.handed, write.seq);
     return this.sendWrite(write).then(
       () => this.forget(write),

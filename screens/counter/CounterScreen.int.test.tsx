@@ -77,6 +77,8 @@ let observer: Awaited<ReturnType<typeof otherDevice>>;
 // For the tests that do not look at counts.
 let someStore: string;
 const deviceRecord = (groupId: string) => observer.read(`groupStats/${groupId}/users/${deviceId}`);
+// Reading while the counter shows: a delivery that lands meanwhile redraws it inside act().
+const shownRecord = (groupId: string) => act(() => deviceRecord(groupId));
 
 const events = () =>
   analyticsCalls.flatMap((call) => (call.kind === 'logEvent' ? [[call.name, call.params]] : []));
@@ -119,7 +121,7 @@ describe('the device count in the database', () => {
     await waitFor(async () =>
       expect((await deviceRecord(groupId)).updated).toBeGreaterThan(before.updated),
     );
-    expect((await deviceRecord(groupId)).count).toBe(4);
+    expect((await shownRecord(groupId)).count).toBe(4);
     unmount();
   });
 
@@ -138,7 +140,7 @@ describe('the device count in the database', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Count in' }));
     await total(2);
     expect(events()).toEqual([]);
-    expect((await deviceRecord(groupId)).count).toBe(2);
+    expect((await shownRecord(groupId)).count).toBe(2);
     unmount();
   });
 
@@ -174,7 +176,7 @@ describe('the device count in the database', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Count in' }));
     expect(order).toEqual(['tally', 'event', 'write']);
     await total(4);
-    expect(await deviceRecord(groupId)).toMatchObject({ count: 1 });
+    expect(await shownRecord(groupId)).toMatchObject({ count: 1 });
     expect(events()).toEqual([
       [
         'count_increment',
@@ -194,7 +196,7 @@ describe('the device count in the database', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Count out' }));
     await total(1);
-    expect(await deviceRecord(groupId)).toMatchObject({ count: 1 });
+    expect(await shownRecord(groupId)).toMatchObject({ count: 1 });
     expect(events()).toEqual([
       [
         'count_increment',
@@ -240,7 +242,7 @@ describe('the device count in the database', () => {
     await act(() => other.resetStore(groupId));
     await total(0);
     await waitFor(async () => expect(await deviceRecord(groupId)).toMatchObject({ count: 0 }));
-    expect(await other.read(`groupStats/${groupId}/users/${other.uid}`)).toBeNull();
+    expect(await act(() => other.read(`groupStats/${groupId}/users/${other.uid}`))).toBeNull();
     // Counting goes on from 0.
     fireEvent.press(screen.getByRole('button', { name: 'Count in' }));
     await total(1);
@@ -266,12 +268,12 @@ describe('a change of store while the counter shows', () => {
     await total(2);
     // The arrival's write-back: the new store's record with a fresh time, its count kept.
     await waitFor(() => expect(writes).toEqual([[second, 0]]));
-    expect(await deviceRecord(second)).toMatchObject({ count: 2 });
-    expect(await deviceRecord(first)).toMatchObject({ count: 5 });
+    expect(await shownRecord(second)).toMatchObject({ count: 2 });
+    expect(await shownRecord(first)).toMatchObject({ count: 5 });
     // Counting goes on from the new store's own count.
     fireEvent.press(screen.getByRole('button', { name: 'Count in' }));
     await total(3);
-    expect(await deviceRecord(second)).toMatchObject({ count: 3 });
+    expect(await shownRecord(second)).toMatchObject({ count: 3 });
     unmount();
   });
 });
@@ -292,7 +294,7 @@ describe('the minus button', () => {
     // The store total decides, not this device's own count of 0.
     fireEvent.press(screen.getByRole('button', { name: 'Count out' }));
     await total(1);
-    expect(await deviceRecord(groupId)).toMatchObject({ count: -1 });
+    expect(await shownRecord(groupId)).toMatchObject({ count: -1 });
     expect(events().map(([name]) => name)).toEqual(['count_decrement']);
     unmount();
   });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { ComponentType } from 'react';
@@ -37,17 +37,21 @@ export function authValue(overrides: Partial<AuthContextValue> = {}): AuthContex
 
 const Stack = createStackNavigator();
 
-// Cards of the drawn stack still moving. A card's animation ends on a timer under Jest, and
-// the stack redraws then.
-let moving = 0;
-const transitionListeners = {
+// Cards of the drawn stack still moving, and those that have finished opening. A card starts
+// moving two frames after it is drawn and stops on a timer under Jest; the stack redraws then.
+const navigation = createNavigationContainerRef();
+const moving = new Set<string>();
+const opened = new Set<string>();
+const transitionListeners = ({ route }: { route: { key: string } }) => ({
   transitionStart: () => {
-    moving += 1;
+    moving.add(route.key);
+    opened.delete(route.key);
   },
-  transitionEnd: () => {
-    moving -= 1;
+  transitionEnd: ({ data }: { data?: { closing?: boolean } }) => {
+    moving.delete(route.key);
+    if (!data?.closing) opened.add(route.key);
   },
-};
+});
 
 /** Stands in for the screens a screen under test moves to: shows the route name. */
 function RoutePlaceholder({ route }: { route: { name: string } }) {
@@ -69,7 +73,7 @@ export function renderScreen(
   const ui = (value: AuthContextValue) => (
     <ThemeProvider theme={appTheme}>
       <AuthContext.Provider value={value}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator
             initialRouteName={name}
             screenOptions={{ headerShown: false }}
@@ -84,17 +88,28 @@ export function renderScreen(
       </AuthContext.Provider>
     </ThemeProvider>
   );
-  moving = 0;
+  moving.clear();
+  opened.clear();
   const result = render(ui(auth));
   return { ...result, rerenderWithAuth: (value: AuthContextValue) => result.rerender(ui(value)) };
 }
 
 /**
- * Lets the stack finish moving to another screen: waits inside act() until every card that
- * started moving has arrived, so the stack's redraw at the end stays inside the test.
+ * Lets the stack finish moving to another screen: waits inside act() until every card of the
+ * stack has opened and none moves, so the stack's redraws at the end stay inside the test. The
+ * first card's opening starts over when a card is pushed before it has run, and can then end
+ * after the pushed one's.
  */
 export function finishTransition(): Promise<void> {
+  const settled = () => {
+    const state = navigation.isReady() ? navigation.getRootState() : undefined;
+    return (
+      state !== undefined &&
+      state.routes.every((route) => opened.has(route.key)) &&
+      moving.size === 0
+    );
+  };
   return act(async () => {
-    while (moving > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (!settled()) await new Promise((resolve) => setTimeout(resolve, 5));
   });
 }
