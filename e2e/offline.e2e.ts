@@ -5,7 +5,6 @@ import {
   allowConsole,
   allowNetworkLoss,
   Device,
-  expectConsole,
   launchChromium,
   screenshot,
 } from './support/browser';
@@ -48,7 +47,9 @@ async function count(teammate: Teammate, ins: number, outs = 0): Promise<void> {
 const expectedTotal = () => team.reduce((sum, teammate) => sum + teammate.net, 0);
 
 async function goOffline(how: 'stop' | 'kill'): Promise<void> {
-  for (const { device } of team) expectConsole(device, REFUSED_CONNECTION);
+  // Each device retries on its own backoff, so one may log no refusal before the test moves on;
+  // the banner on every device is what shows the server gone.
+  for (const { device } of team) allowConsole(device, REFUSED_CONNECTION);
   await controlDatabase(how);
   for (const { device } of team) await banner(device).waitFor({ timeout: 20_000 });
 }
