@@ -9,6 +9,7 @@ import { getFirebaseApp } from '../config/firebaseApp';
 import { invitationLinkPrefix } from '../config/invitationLinks';
 import type { ModalDescriptor } from '../modal-host';
 import { InvitationModal, ResetCounterModal, StoreFullModal } from '../modal-host/dialogs';
+import { DatabaseKeyPrefixes } from '../platform/storageKeys';
 import { analyticsCalls } from '../platform/testing/analyticsDouble';
 import { closeApp, databaseUrl, newFirebaseApp, signIn } from '../platform/testing/localStack';
 import { AuthMode } from './authState';
@@ -260,11 +261,17 @@ describe('operations', () => {
     const { result, unmount } = await startDevice();
     const before = result.current.state;
     analyticsCalls.length = 0;
-    const keys = await AsyncStorage.getAllKeys();
+    // The database's kept copy of earlier tests' values lands a moment after they change; only
+    // what a sign-in would store counts here.
+    const signInKeys = async () =>
+      (await AsyncStorage.getAllKeys()).filter(
+        (key) => !key.startsWith(DatabaseKeyPrefixes.keptCopy),
+      );
+    const keys = await signInKeys();
     await act(() => result.current.value.signIn({ groupId: '' }));
     expect(result.current.state).toBe(before);
     expect(analyticsCalls).toEqual([]);
-    expect(await AsyncStorage.getAllKeys()).toEqual(keys);
+    expect(await signInKeys()).toEqual(keys);
     unmount();
   });
 
