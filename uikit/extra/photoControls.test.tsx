@@ -86,6 +86,7 @@ describe('PhotoPicker', () => {
       expect.objectContaining({ allowsMultipleSelection: false, allowsEditing: false }),
     );
     expect(onChange.mock.calls).toEqual([[[expect.objectContaining({ path: 'shot' })]]]);
+    await dialogGone();
   });
 
   it('changes nothing when the user backs out', async () => {
@@ -141,6 +142,7 @@ describe('AvatarUploader', () => {
       }),
     );
     expect(onUploadPhoto.mock.calls).toEqual([[expect.objectContaining({ path: 'face' })]]);
+    await dialogGone();
   });
 
   it('shows the placeholder glyph at its size and its label', () => {
