@@ -35,6 +35,19 @@ async function burst(device: Device, n: number): Promise<void> {
 const increments = (device: Device) =>
   analyticsEvents(device).filter((event) => event.name === 'count_increment').length;
 
+/**
+ * The presses each device logged, once the lines have stopped coming: a press is logged
+ * a moment after its click, and the line reaches the test later still.
+ */
+async function settledIncrements(expected: number): Promise<number[]> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const counts = devices.map(increments);
+    if (counts.every((count) => count >= expected) || Date.now() > deadline) return counts;
+    await devices[0].page.waitForTimeout(50);
+  }
+}
+
 it(`counts ${BURST} presses on each of three devices pressing at once, exactly`, async () => {
   const { groupId, devices: team, userIds } = await openTeam(browser, 'Rush Hour', 3);
   devices.push(...team);
@@ -46,7 +59,7 @@ it(`counts ${BURST} presses on each of three devices pressing at once, exactly`,
   const perDevice = BURST + 1;
   const total = perDevice * devices.length;
   // Every click was taken as a press, on the device itself.
-  expect(devices.map(increments)).toEqual(devices.map(() => perDevice));
+  expect(await settledIncrements(perDevice)).toEqual(devices.map(() => perDevice));
   for (const device of devices) await waitForTotal(device, total);
   await screenshot(devices[2].page, 'concurrency-final-total');
 
