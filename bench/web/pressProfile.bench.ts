@@ -58,7 +58,11 @@ test('CPU profile of presses on the pressing device', async () => {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-profile-'));
   const failure = buildWithSourceMaps(outDir);
   if (failure) throw new Error(failure);
-  const server = await startStaticServer({ port: 0, distDir: outDir });
+  // The database takes browsers only from origins it knows: the stack keeps a port for this.
+  const server = await startStaticServer({
+    port: Number(process.env.PEXARO_BENCH_WEB_PORT ?? 0),
+    distDir: outDir,
+  });
   try {
     const [script] = scriptsOf(outDir);
     const map = readSourceMap(script);

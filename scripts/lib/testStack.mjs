@@ -25,6 +25,8 @@ const ports = {
 };
 // The room-list build has the port after the kit gallery's.
 ports.roomsWebPort = port('PEXARO_TEST_ROOMS_WEB_PORT', ports.kitWebPort + 1);
+// Pages the benchmarks serve themselves, the next port again: the database lets them in.
+ports.benchWebPort = port('PEXARO_TEST_BENCH_WEB_PORT', ports.roomsWebPort + 1);
 
 // The rooms the room-list build offers, as an administrator would have stored them.
 export const TEST_ROOMS = { ROOMHALL: 'Hall', ROOMYARD: 'Yard' };
@@ -61,9 +63,12 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
     distDir: distPublic,
     dataDir,
     // The other builds are served beside the public one and talk to the same database.
-    extraOrigins: [ports.enterpriseWebPort, ports.kitWebPort, ports.roomsWebPort].flatMap(
-      webOrigins,
-    ),
+    extraOrigins: [
+      ports.enterpriseWebPort,
+      ports.kitWebPort,
+      ports.roomsWebPort,
+      ports.benchWebPort,
+    ].flatMap(webOrigins),
     log: () => {},
   });
   const servers = await Promise.all([
@@ -119,6 +124,7 @@ export async function startTestStack({ chromium, phoneBundles = false }) {
     PEXARO_ENTERPRISE_WEB_PORT: String(ports.enterpriseWebPort),
     PEXARO_KIT_WEB_PORT: String(ports.kitWebPort),
     PEXARO_ROOMS_WEB_PORT: String(ports.roomsWebPort),
+    PEXARO_BENCH_WEB_PORT: String(ports.benchWebPort),
     PEXARO_DIST_PUBLIC: distPublic,
     PEXARO_DIST_ENTERPRISE: distEnterprise,
     PEXARO_DIST_KIT: distKit,

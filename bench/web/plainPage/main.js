@@ -25,6 +25,9 @@ const buttons = { in: document.getElementById('in'), out: document.getElementByI
 
 signInAnonymously(auth).then(({ user }) => {
   const db = getDatabase(app);
+  // A store without an owner, opened by naming it, as an enterprise build opens one: a count
+  // is taken only in a store that exists. Sent first on the one connection, it lands first.
+  set(ref(db, `groups/${store}/name`), 'Plain page');
   const users = ref(db, `groupStats/${store}/users`);
   const mine = ref(db, `groupStats/${store}/users/${user.uid}`);
   let count = 0;

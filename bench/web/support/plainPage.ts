@@ -38,7 +38,11 @@ export async function servePlainPage(): Promise<PlainPage> {
     logLevel: 'error',
   });
   fs.copyFileSync(path.join(source, 'index.html'), path.join(outDir, 'index.html'));
-  const server = await startStaticServer({ port: 0, distDir: outDir });
+  // On the test stack's port for it: the database takes browsers only from origins it knows.
+  const server = await startStaticServer({
+    port: Number(process.env.PEXARO_BENCH_WEB_PORT ?? 0),
+    distDir: outDir,
+  });
   const settings = new URLSearchParams({
     db: process.env.EXPO_PUBLIC_FIREBASE_URL as string,
     auth: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL as string,
