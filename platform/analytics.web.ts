@@ -6,18 +6,11 @@ import {
   setUserId,
   setUserProperties,
 } from 'firebase/analytics';
-import type { FirebaseApp } from 'firebase/app';
 
-import type { AnalyticsSink } from './analyticsSink';
+import type { AnalyticsSettings, AnalyticsSink } from './analyticsSink';
 import { consoleAnalyticsSink } from './consoleAnalyticsSink';
 
-export type { AnalyticsParams, AnalyticsSink } from './analyticsSink';
-
-/** The Firebase app to report through, and its measurement id ('' in local builds). */
-export interface AnalyticsSettings {
-  app: () => FirebaseApp;
-  measurementId: string;
-}
+export type { AnalyticsParams, AnalyticsSettings, AnalyticsSink } from './analyticsSink';
 
 /**
  * Firebase Analytics needs a measurement id (absent in local builds) and a browser it supports

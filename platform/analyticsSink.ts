@@ -1,3 +1,5 @@
+import type { FirebaseApp } from 'firebase/app';
+
 export type AnalyticsParams = Record<string, unknown>;
 
 /** Where usage events and the device's user properties go. */
@@ -6,4 +8,10 @@ export interface AnalyticsSink {
   /** A null value leaves that property unset. */
   setUserProperties(properties: Record<string, string | null>): Promise<void>;
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
+}
+
+/** The Firebase app to report through, and its measurement id ('' in local builds). */
+export interface AnalyticsSettings {
+  app: () => FirebaseApp;
+  measurementId: string;
 }

@@ -1,15 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getReactNativePersistence } from 'firebase/auth';
-
 import {
   createFirebaseAuthModuleWith,
   FirebaseAuthModule,
   FirebaseAuthSettings,
 } from './firebaseAuthModule';
+import { userPersistence } from './userPersistence';
 
 export type { FirebaseAuthModule, FirebaseAuthSettings } from './firebaseAuthModule';
 
-/** Phones keep the signed-in user in AsyncStorage. */
+/** The anonymous identity service, keeping its user where the platform keeps such things. */
 export function createFirebaseAuthModule(settings: FirebaseAuthSettings): FirebaseAuthModule {
-  return createFirebaseAuthModuleWith(getReactNativePersistence(AsyncStorage), settings);
+  return createFirebaseAuthModuleWith(userPersistence(), settings);
 }
