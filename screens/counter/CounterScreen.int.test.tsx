@@ -79,6 +79,9 @@ let someStore: string;
 const deviceRecord = (groupId: string) => observer.read(`groupStats/${groupId}/users/${deviceId}`);
 // Reading while the counter shows: a delivery that lands meanwhile redraws it inside act().
 const shownRecord = (groupId: string) => act(() => deviceRecord(groupId));
+// The total shows a press at once; the server has the record a moment later.
+const recordBecomes = (groupId: string, expected: Record<string, unknown>) =>
+  waitFor(async () => expect(await shownRecord(groupId)).toMatchObject(expected));
 
 const events = () =>
   analyticsCalls.flatMap((call) => (call.kind === 'logEvent' ? [[call.name, call.params]] : []));
@@ -176,7 +179,7 @@ describe('the device count in the database', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Count in' }));
     expect(order).toEqual(['tally', 'event', 'write']);
     await total(4);
-    expect(await shownRecord(groupId)).toMatchObject({ count: 1 });
+    await recordBecomes(groupId, { count: 1 });
     expect(events()).toEqual([
       [
         'count_increment',
@@ -196,7 +199,7 @@ describe('the device count in the database', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Count out' }));
     await total(1);
-    expect(await shownRecord(groupId)).toMatchObject({ count: 1 });
+    await recordBecomes(groupId, { count: 1 });
     expect(events()).toEqual([
       [
         'count_increment',
@@ -268,12 +271,12 @@ describe('a change of store while the counter shows', () => {
     await total(2);
     // The arrival's write-back: the new store's record with a fresh time, its count kept.
     await waitFor(() => expect(writes).toEqual([[second, 0]]));
-    expect(await shownRecord(second)).toMatchObject({ count: 2 });
-    expect(await shownRecord(first)).toMatchObject({ count: 5 });
+    await recordBecomes(second, { count: 2 });
+    await recordBecomes(first, { count: 5 });
     // Counting goes on from the new store's own count.
     fireEvent.press(screen.getByRole('button', { name: 'Count in' }));
     await total(3);
-    expect(await shownRecord(second)).toMatchObject({ count: 3 });
+    await recordBecomes(second, { count: 3 });
     unmount();
   });
 });
@@ -294,7 +297,7 @@ describe('the minus button', () => {
     // The store total decides, not this device's own count of 0.
     fireEvent.press(screen.getByRole('button', { name: 'Count out' }));
     await total(1);
-    expect(await shownRecord(groupId)).toMatchObject({ count: -1 });
+    await recordBecomes(groupId, { count: -1 });
     expect(events().map(([name]) => name)).toEqual(['count_decrement']);
     unmount();
   });
