@@ -1,6 +1,6 @@
 import { Browser } from 'playwright-core';
 
-import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
+import { analyticsEvents, press, totalOf, waitForCounter, waitForTotal } from './support/appDriver';
 import {
   allowConsole,
   allowNetworkLoss,
@@ -57,9 +57,20 @@ async function goOffline(how: 'stop' | 'kill'): Promise<void> {
 /** Back online: the banner goes, every device and the server hold the exact sum. */
 async function expectConverged(name: string): Promise<void> {
   const total = expectedTotal();
-  for (const { device } of team) {
-    await banner(device).waitFor({ state: 'detached', timeout: 20_000 });
-    await waitForTotal(device, total);
+  try {
+    for (const { device } of team) {
+      await banner(device).waitFor({ state: 'detached', timeout: 20_000 });
+      await waitForTotal(device, total);
+    }
+  } catch (error) {
+    // What each device shows and logged tells a lost press from one counted twice.
+    const seen = await Promise.all(
+      team.map(async ({ device, net }) => {
+        const presses = analyticsEvents(device).filter((event) => event.name.startsWith('count_'));
+        return `shows ${await totalOf(device).catch(() => NaN)}, counted ${net}, logged ${presses.length} presses`;
+      }),
+    );
+    throw new Error(`${String(error)}\nExpected ${total}; devices: ${seen.join('; ')}`);
   }
   await screenshot(team[0].device.page, name);
   const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === total, {
