@@ -71,7 +71,7 @@ describe('the analytics operations', () => {
   });
 
   it('sets all nine properties in one call, asking the device name and maker at each call', async () => {
-    const getFixedFacts = jest.spyOn(deviceFacts, 'getFixedFacts').mockReturnValue(fixed);
+    const getFixedFacts = jest.spyOn(deviceFacts, 'getFixedFacts').mockResolvedValue(fixed);
     const names = ['Ana’s phone', 'Counter at door B of the Harbour Street store'];
     jest.spyOn(deviceFacts, 'getDeviceName').mockImplementation(async () => names.shift() ?? null);
     jest.spyOn(deviceFacts, 'getManufacturer').mockResolvedValue('Apple');

@@ -67,7 +67,7 @@ export function setUserId(userId: string): Promise<void> {
 export async function setAppProperties(): Promise<void> {
   const deviceName = await deviceFacts.getDeviceName();
   const deviceVendor = await deviceFacts.getManufacturer();
-  fixedFacts ??= deviceFacts.getFixedFacts({ builtVersion: getConfig().baseVersion });
+  fixedFacts ??= await deviceFacts.getFixedFacts({ builtVersion: getConfig().baseVersion });
   await analyticsSink.setUserProperties(
     toUserProperties({ ...fixedFacts, deviceName, deviceVendor }),
   );

@@ -6,7 +6,7 @@ import type { DeviceFacts } from './deviceFacts';
 export type { DeviceFacts, FixedDeviceFacts } from './deviceFacts';
 
 export const deviceFacts: DeviceFacts = {
-  getFixedFacts: () => ({
+  getFixedFacts: async () => ({
     osVersion: Device.osVersion,
     osName: Device.osName,
     deviceModel: Device.modelName,

@@ -1,19 +1,24 @@
-import * as Device from 'expo-device';
-
 import type { DeviceFacts } from './deviceFacts';
+
+// expo-device parses the user agent as soon as it is imported, which costs a slow phone a
+// good part of a second before the first screen; it is fetched when a fact is first asked for.
+const expoDevice = () => import('expo-device');
 
 // In a browser expo-device reads navigator.userAgent; the app itself is the
 // page, so it is named by the page's host and the version it was built with.
 export const deviceFacts: DeviceFacts = {
-  getFixedFacts: ({ builtVersion }) => ({
-    osVersion: Device.osVersion || null,
-    osName: Device.osName || null,
-    deviceModel: Device.modelName,
-    deviceType: Device.deviceType === null ? null : Device.DeviceType[Device.deviceType],
-    bundleId: window.location.host,
-    appVersion: builtVersion.split('@').pop() ?? null,
-    buildNumber: null,
-  }),
+  getFixedFacts: async ({ builtVersion }) => {
+    const Device = await expoDevice();
+    return {
+      osVersion: Device.osVersion || null,
+      osName: Device.osName || null,
+      deviceModel: Device.modelName,
+      deviceType: Device.deviceType === null ? null : Device.DeviceType[Device.deviceType],
+      bundleId: window.location.host,
+      appVersion: builtVersion.split('@').pop() ?? null,
+      buildNumber: null,
+    };
+  },
   getDeviceName: async () => null,
-  getManufacturer: async () => Device.manufacturer,
+  getManufacturer: async () => (await expoDevice()).manufacturer,
 };

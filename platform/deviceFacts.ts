@@ -18,7 +18,7 @@ export interface BuildFacts {
 
 export interface DeviceFacts {
   /** A web page has no installed app to ask, so its version is the build's. */
-  getFixedFacts(build: BuildFacts): FixedDeviceFacts;
+  getFixedFacts(build: BuildFacts): Promise<FixedDeviceFacts>;
   /** The name the owner gave the device; it can change while the app runs. */
   getDeviceName(): Promise<string | null>;
   getManufacturer(): Promise<string | null>;
