@@ -39,9 +39,9 @@ const banner = (device: Device) => device.page.getByText(BANNER, { exact: true }
 
 /** Presses and keeps the device's own tally of what it counted. */
 async function count(teammate: Teammate, ins: number, outs = 0): Promise<void> {
-  await press(teammate.device, 'in', ins);
-  if (outs > 0) await press(teammate.device, 'out', outs);
-  teammate.net += ins - outs;
+  const counted = await press(teammate.device, 'in', ins);
+  teammate.net += counted;
+  if (outs > 0) teammate.net -= await press(teammate.device, 'out', outs);
 }
 
 const expectedTotal = () => team.reduce((sum, teammate) => sum + teammate.net, 0);

@@ -95,18 +95,32 @@ export async function createStore(device: Device, name: string): Promise<string>
   return groupId;
 }
 
-/** Presses plus ('in') or minus ('out') n times, each one confirmed by its analytics line. */
-export async function press(device: Device, direction: 'in' | 'out', n = 1): Promise<void> {
+/**
+ * Presses plus ('in') or minus ('out') n times, each one confirmed by its analytics line.
+ * Resolves with the presses the device logged: a press made again after a late line counts
+ * twice, and the caller's tally must say so.
+ */
+export async function press(device: Device, direction: 'in' | 'out', n = 1): Promise<number> {
   const button = byExactLabel(device, direction === 'in' ? 'Count in' : 'Count out');
   const eventName = direction === 'in' ? 'count_increment' : 'count_decrement';
+  const logged = (since: number) =>
+    analyticsEvents(device)
+      .slice(since)
+      .filter((event) => event.name === eventName).length;
+  const start = analyticsEvents(device).length;
+  let madeAgain = false;
   for (let i = 0; i < n; i += 1) {
     for (let attempt = 0; ; attempt += 1) {
       const since = analyticsEvents(device).length;
       await button.click();
       if (await waitForEvent(device, eventName, since, PRESS_SEEN_MS)) break;
       if (attempt >= 3) throw new Error(`"${eventName}" never logged after a press`);
+      madeAgain = true;
     }
   }
+  // A press taken as lost may still log late; give its line the time a retry waited for.
+  if (madeAgain) await device.page.waitForTimeout(PRESS_SEEN_MS);
+  return logged(start);
 }
 
 /** The store total the counter shows now. */
