@@ -4,14 +4,17 @@ import path from 'node:path';
 
 import { Browser } from 'playwright-core';
 
-import { launchChromium } from '../../e2e/support/browser';
+import { Device, launchChromium } from '../../e2e/support/browser';
 import {
   countInPoint,
   createStore,
   firstCountedPress,
   installProbe,
+  openProbedDevice,
   totalSeen,
+  waitForTotal,
 } from './support/appDevices';
+import { servePlainPage } from './support/plainPage';
 import { againstGoal, ms, report } from './support/report';
 import {
   buildWithSourceMaps,
@@ -25,7 +28,8 @@ import {
 // Where a press's time goes on the pressing device: the public web build made again with
 // source maps, served on a port of its own against the same database, one device pressing
 // "Count in" PEXARO_BENCH_PROFILE_PRESSES times (200) under the DevTools CPU profiler. Each
-// sample's time goes to the package (or app folder) of the code it was in.
+// sample's time goes to the package (or app folder) of the code it was in. The plain page with
+// the same SDK is profiled the same way, as the lower bound.
 
 const presses = Number(process.env.PEXARO_BENCH_PROFILE_PRESSES ?? 200);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -54,10 +58,58 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+/** Presses "Count in" `presses` times under the profiler, each press awaited on screen. */
+async function profilePresses(device: Device): Promise<{ profile: Profile; wall: number }> {
+  const { page } = device;
+  await installProbe(page);
+  const point = await countInPoint(page);
+  let total = await firstCountedPress(page, point);
+  const cdp = await device.context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const started = performance.now();
+  for (let i = 0; i < presses; i += 1) {
+    total += 1;
+    const seen = totalSeen(page, total);
+    await page.mouse.click(point.x, point.y);
+    await seen;
+  }
+  const wall = performance.now() - started;
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  return { profile, wall };
+}
+
+/** The plain page's main-thread time per press, sampled the same way. */
+async function plainBusyPerPress(): Promise<number> {
+  const plain = await servePlainPage();
+  const device = await openProbedDevice(
+    browser,
+    plain.url(`PLAINPROFILE${Date.now().toString(36).toUpperCase()}`),
+  );
+  try {
+    await waitForTotal(device.page, 0);
+    const { profile } = await profilePresses(device);
+    const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+    let busy = 0;
+    profile.samples.forEach((id, i) => {
+      if (byNode.get(id)!.callFrame.functionName !== '(idle)') {
+        busy += (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      }
+    });
+    return busy / presses;
+  } finally {
+    await device.context.close();
+    await plain.close();
+  }
+}
+
 test('CPU profile of presses on the pressing device', async () => {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pexaro-profile-'));
   const failure = buildWithSourceMaps(outDir);
   if (failure) throw new Error(failure);
+  // First, while the port the database knows is free for it.
+  const plainBusy = await plainBusyPerPress();
   // The database takes browsers only from origins it knows: the stack keeps a port for this.
   const server = await startStaticServer({
     port: Number(process.env.PEXARO_BENCH_WEB_PORT ?? 0),
@@ -70,24 +122,8 @@ test('CPU profile of presses on the pressing device', async () => {
     const scriptName = path.basename(script);
 
     const { device } = await createStore(browser, 'Bench profile', server.url);
-    const { page } = device;
-    await installProbe(page);
-    const point = await countInPoint(page);
-    let total = await firstCountedPress(page, point);
-
-    const cdp = await device.context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    const started = performance.now();
-    for (let i = 0; i < presses; i += 1) {
-      total += 1;
-      const seen = totalSeen(page, total);
-      await page.mouse.click(point.x, point.y);
-      await seen;
-    }
-    const wall = performance.now() - started;
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const { profile, wall } = await profilePresses(device);
+    await device.context.close();
 
     const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
     const perPlace = new Map<string, number>();
@@ -125,11 +161,12 @@ test('CPU profile of presses on the pressing device', async () => {
         `${presses} presses in ${ms(wall)}: main thread busy ${ms(busy / presses)} per press ` +
           '(sampled every 0.1 ms; includes the probe and the DevTools protocol round trips)',
         againstGoal('main-thread time per press', busy / presses, 3),
+        `the plain page (same SDK), profiled the same way: ${ms(plainBusy)} per press; ` +
+          `the app takes ${(busy / presses / plainBusy).toFixed(1)}× that`,
         `by package, per press: ${top(perPlace, 10)}`,
         `by source file, per press: ${top(perFunction, 10)}`,
       ],
     );
-    await device.context.close();
   } finally {
     await server.close();
     fs.rmSync(outDir, { recursive: true, force: true });
