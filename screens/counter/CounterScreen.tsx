@@ -30,12 +30,13 @@ import { CounterTextPalette } from './CounterTextPalette';
 import { NotificationOverlay } from './NotificationOverlay';
 import { OfflineBanner } from './OfflineBanner';
 import { showNotification } from './showNotification';
+import { StoreTotalSource, useStoreTotal } from './storeTotalSource';
 import { useKeepScreenAwake } from './useKeepScreenAwake';
 import { usePressTick } from './usePressTick';
 import { CountDirection, useStoreCounter } from './useStoreCounter';
 
-// Each press changes only the total: everything else is drawn again only when its own
-// properties change.
+// Each press changes only the total: the components that draw it follow it themselves, and
+// everything else is drawn again only when its own properties change.
 const Header = memo(ScreenHeader);
 const Footer = memo(ScreenFooter);
 const Notice = memo(NotificationOverlay);
@@ -59,15 +60,54 @@ const Heading = memo(function Heading({
   );
 });
 
+type TotalProps = {
+  totals: StoreTotalSource;
+  groupId: string | null | undefined;
+  capacity: number | null | undefined;
+};
+
+/** The total in the colour of its notice. */
+const Total = memo(function Total({ totals, groupId, capacity }: TotalProps) {
+  const storeTotal = useStoreTotal(totals, groupId, (total) => total);
+  const notice = showNotification({ groupCount: storeTotal, maxCount: capacity });
+  return (
+    <CounterText
+      number={storeTotal}
+      palette={notice.display ? notice.counterPalette : CounterTextPalette.SUCCESS}
+      accessibilityLabel={`Store total ${storeTotal}`}
+    />
+  );
+});
+
+/** The near- or at-capacity notice, drawn again only when a new total changes it. */
+const CapacityNotice = memo(function CapacityNotice({ totals, groupId, capacity }: TotalProps) {
+  const notice = showNotification({
+    groupCount: useStoreTotal(totals, groupId, (total) => {
+      const shown = showNotification({ groupCount: total, maxCount: capacity });
+      // The notice's own total: 0 while none shows, so the totals below it share one.
+      return shown.display ? total : 0;
+    }),
+    maxCount: capacity,
+  });
+  return notice.display ? (
+    <Notice mode={notice.mode} title={notice.title} subtitle={notice.subtitle} />
+  ) : null;
+});
+
 const Buttons = memo(function Buttons({
   height,
-  minusDisabled,
+  totals,
+  groupId,
   onPress,
 }: {
   height: number;
-  minusDisabled: boolean;
+  totals: StoreTotalSource;
+  groupId: string | null | undefined;
   onPress: (direction: CountDirection) => void;
 }) {
+  const minusDisabled = useStoreTotal(totals, groupId, (total) =>
+    isMinusDisabled(allowCountNegative(), total),
+  );
   const onMinus = useCallback(() => onPress(CountDirection.Decrement), [onPress]);
   const onPlus = useCallback(() => onPress(CountDirection.Increment), [onPress]);
   return (
@@ -98,14 +138,12 @@ export function CounterScreen() {
     useAuth();
   const navigation = useNavigation<CounterNavigation>();
   const { height } = useWindowDimensions();
-  const { storeTotal, press } = useStoreCounter({ userId, groupId, userCode });
+  const { totals, press } = useStoreCounter({ userId, groupId, userCode });
   const pressWithTick = usePressTick(press);
   useKeepScreenAwake();
 
   const enterprise = isEnterprise();
   const actions = counterHeaderActions({ isEnterprise: enterprise, isGroupOwner });
-  const notice = showNotification({ groupCount: storeTotal, maxCount: capacity });
-  const minusDisabled = isMinusDisabled(allowCountNegative(), storeTotal);
 
   const onMenu = useCallback(() => {
     if (showSidebar()) navigation.dispatch(DrawerActions.openDrawer());
@@ -160,17 +198,11 @@ export function CounterScreen() {
           subtitle={counterSubtitle(capacity)}
           color={theme.colors.primary}
         />
-        <CounterText
-          number={storeTotal}
-          palette={notice.display ? notice.counterPalette : CounterTextPalette.SUCCESS}
-          accessibilityLabel={`Store total ${storeTotal}`}
-        />
+        <Total totals={totals} groupId={groupId} capacity={capacity} />
       </View>
-      <Buttons height={height} minusDisabled={minusDisabled} onPress={pressWithTick} />
+      <Buttons height={height} totals={totals} groupId={groupId} onPress={pressWithTick} />
       <Footer />
-      {notice.display ? (
-        <Notice mode={notice.mode} title={notice.title} subtitle={notice.subtitle} />
-      ) : null}
+      <CapacityNotice totals={totals} groupId={groupId} capacity={capacity} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import {
   incrementUserCountStat,
   recordFootfall,
 } from '../../data/storeService';
+import { createStoreTotalSource } from './storeTotalSource';
 
 export enum CountDirection {
   Increment = 'Increment',
@@ -34,17 +35,15 @@ const keyOf = (userId?: string | null, groupId?: string | null) =>
  * The device's own count and the store total, kept in step with the database. The count is
  * the device's record as the database has it (every tab of the device writes it), and each
  * press changes that latest value; nothing on screen draws it, so it is held without a
- * redraw. Only a new total redraws.
+ * redraw. The total is handed to the components that draw it (`totals`), so a new total
+ * redraws only them.
  */
 export function useStoreCounter({ userId, groupId, userCode }: Ids) {
   const key = keyOf(userId, groupId);
   const countRef = useRef<Held<number | null>>({ key: '', value: null });
   // The count of the record before it went: what a reset takes away.
   const recordedRef = useRef<Held<number | null>>({ key: '', value: null });
-  const [heldTotal, setHeldTotal] = useState<Held<number>>({ key: '', value: 0 });
-  const storeTotal = heldTotal.key === groupId ? heldTotal.value : 0;
-  const totalRef = useRef(storeTotal);
-  totalRef.current = storeTotal;
+  const [totals] = useState(createStoreTotalSource);
 
   // The device's record: written back on arrival with a fresh time (0 when there is none),
   // then followed live.
@@ -96,13 +95,13 @@ export function useStoreCounter({ userId, groupId, userCode }: Ids) {
     if (!groupId) return undefined;
     let current = true;
     const cancel = groupStatsSubscriber(groupId, (total) => {
-      if (current) setHeldTotal({ key: groupId, value: total });
+      if (current) totals.set(groupId, total);
     });
     return () => {
       current = false;
       cancel();
     };
-  }, [groupId]);
+  }, [groupId, totals]);
 
   const press = useCallback(
     (direction: CountDirection) => {
@@ -119,14 +118,14 @@ export function useStoreCounter({ userId, groupId, userCode }: Ids) {
       void logEvent(increment ? FirebaseEvents.CountIncrement : FirebaseEvents.CountDecrement, {
         userId,
         groupId,
-        groupCount: totalRef.current,
+        groupCount: totals.get(groupId),
         prevDeviceCount,
         nextDeviceCount,
       });
       void changeCount(userId, groupId, change, prevDeviceCount);
     },
-    [key, userId, groupId, userCode],
+    [key, userId, groupId, userCode, totals],
   );
 
-  return { storeTotal, press };
+  return { totals, press };
 }

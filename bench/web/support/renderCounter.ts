@@ -2,7 +2,7 @@
 // React's DevTools hook before the app loads (production React reports every commit to such a
 // hook), and after each commit looks for the CounterScreen fiber. Its list of hooks is a new
 // object whenever it rendered, and the same object when React skipped it.
-// The component is known by its code: the only one that labels the total "Store total ".
+// The component is known by its code: the only one that labels a button "Invite teammates".
 // Every component that rendered in a commit is counted the way React's DevTools tell it: a
 // subtree whose children are the very fibers of the last commit was skipped; elsewhere a
 // component rendered when it is new or React marked it as having done work.
@@ -21,7 +21,7 @@ export const renderCounterScript = `(() => {
     if (typeof type !== 'function') return false;
     let yes = known.get(type);
     if (yes === undefined) {
-      yes = Function.prototype.toString.call(type).includes('Store total ');
+      yes = Function.prototype.toString.call(type).includes('Invite teammates');
       known.set(type, yes);
     }
     return yes;
