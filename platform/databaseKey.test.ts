@@ -22,6 +22,13 @@ describe('isDatabaseKey', () => {
     ['del\u007f', false],
     ['x'.repeat(768), true],
     ['x'.repeat(769), false],
+    // The limit is in bytes of UTF-8: three bytes a unit, two, and four a surrogate pair.
+    ['€'.repeat(256), true],
+    ['€'.repeat(257), false],
+    ['é'.repeat(384), true],
+    ['é'.repeat(385), false],
+    ['😀'.repeat(192), true],
+    ['😀'.repeat(193), false],
   ])('%p → %p', (text, valid) => {
     expect(isDatabaseKey(text)).toBe(valid);
   });

@@ -3,10 +3,13 @@
 // eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[/.#$[\]\u0000-\u001f\u007f]/;
 const MAX_KEY_BYTES = 768;
+// A UTF-16 unit is at most 3 bytes of UTF-8, so a key this short needs no encoding to measure.
+const SURELY_SHORT = MAX_KEY_BYTES / 3;
+const encoder = new TextEncoder();
 
 export function isDatabaseKey(text: unknown): text is string {
   if (typeof text !== 'string' || text.length === 0 || FORBIDDEN.test(text)) return false;
-  return new TextEncoder().encode(text).length <= MAX_KEY_BYTES;
+  return text.length <= SURELY_SHORT || encoder.encode(text).length <= MAX_KEY_BYTES;
 }
 
 export class InvalidDatabaseKeyError extends Error {
