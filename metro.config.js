@@ -41,6 +41,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// Library files that import all of react-native by namespace, swapped on the web for files that
+// import only what they use: a namespace import keeps every export of react-native-web in the
+// bundle (and runs each one's module at start-up), used or not.
+const namespaceImportSwaps = new Map([
+  [
+    path.join(
+      __dirname,
+      'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
+    ),
+    path.join(__dirname, 'scripts/lib/webShims/stackInteractionManager.js'),
+  ],
+]);
+const namespaceResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const result = (namespaceResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && result.type === 'sourceFile') {
+    const swap = namespaceImportSwaps.get(result.filePath);
+    if (swap) return { ...result, filePath: swap };
+  }
+  return result;
+};
+
 // The web build of the app draws its icons from fonts and glyph maps cut down to the glyphs
 // its code names (scripts/lib/iconSubsets.mjs writes them and sets PEXARO_ICON_SUBSETS).
 if (process.env.PEXARO_ICON_SUBSETS && process.env.PEXARO_ENTRY !== 'kit') {
