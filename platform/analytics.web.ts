@@ -1,11 +1,4 @@
-import {
-  Analytics,
-  getAnalytics,
-  isSupported,
-  logEvent,
-  setUserId,
-  setUserProperties,
-} from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 
 import type { AnalyticsSettings, AnalyticsSink } from './analyticsSink';
 import { consoleAnalyticsSink } from './consoleAnalyticsSink';
@@ -14,34 +7,38 @@ export type { AnalyticsParams, AnalyticsSettings, AnalyticsSink } from './analyt
 
 /**
  * Firebase Analytics needs a measurement id (absent in local builds) and a browser it supports
- * (cookies and IndexedDB); without both, what would be sent goes to the console.
+ * (cookies and IndexedDB); without both, what would be sent goes to the console. The SDK is
+ * fetched only when there is a measurement id, with the first event (after the first screen);
+ * each event waits for it, in the order it was logged.
  */
 export function createAnalyticsSink({ app, measurementId }: AnalyticsSettings): AnalyticsSink {
-  let firebaseAnalytics: Promise<Analytics | null> | undefined;
-  const getFirebaseAnalytics = (): Promise<Analytics | null> => {
+  type Sdk = typeof import('firebase/analytics');
+  let firebaseAnalytics: Promise<{ sdk: Sdk; analytics: Analytics } | null> | undefined;
+  const getFirebaseAnalytics = () => {
     firebaseAnalytics ??=
       measurementId === ''
         ? Promise.resolve(null)
-        : isSupported().then(
-            (supported) => (supported ? getAnalytics(app()) : null),
-            () => null,
-          );
+        : import('firebase/analytics')
+            .then(async (sdk) =>
+              (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app()) } : null,
+            )
+            .catch(() => null);
     return firebaseAnalytics;
   };
   return {
     async setUserId(userId) {
-      const analytics = await getFirebaseAnalytics();
-      if (analytics) setUserId(analytics, userId);
+      const firebase = await getFirebaseAnalytics();
+      if (firebase) firebase.sdk.setUserId(firebase.analytics, userId);
       else await consoleAnalyticsSink.setUserId(userId);
     },
     async setUserProperties(properties) {
-      const analytics = await getFirebaseAnalytics();
-      if (analytics) setUserProperties(analytics, properties);
+      const firebase = await getFirebaseAnalytics();
+      if (firebase) firebase.sdk.setUserProperties(firebase.analytics, properties);
       else await consoleAnalyticsSink.setUserProperties(properties);
     },
     async logEvent(name, params) {
-      const analytics = await getFirebaseAnalytics();
-      if (analytics) logEvent(analytics, name, params);
+      const firebase = await getFirebaseAnalytics();
+      if (firebase) firebase.sdk.logEvent(firebase.analytics, name, params);
       else await consoleAnalyticsSink.logEvent(name, params);
     },
   };
