@@ -7,15 +7,17 @@ import { ComponentType, useEffect } from 'react';
 import { getSidebarConfig, isEnterprise } from '../config/buildConfig';
 import { PushModal, withModal } from '../modal-host';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
-import { EntranceDisplayScreen } from '../screens/display/EntranceDisplayScreen';
 import { CounterDrawer } from '../screens/drawer/CounterDrawer';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { ShareContactScreen } from '../screens/share/ShareContactScreen';
-import { ShareLinkScreen } from '../screens/share/ShareLinkScreen';
 import { AuthContext, AuthMode } from './authState';
 import { followStoreAction } from './followStore';
-import { LazyTodayScreen } from './lazyScreens';
+import {
+  LazyEntranceDisplayScreen,
+  LazySettingsScreen,
+  LazyShareContactScreen,
+  LazyShareLinkScreen,
+  LazyTodayScreen,
+} from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { ScreenName, Screens } from './Screens';
@@ -31,11 +33,11 @@ const screenComponents: Record<
   [Screens.Login]: LoginScreen,
   [Screens.CreateStore]: CreateStoreScreen,
   [Screens.CounterWithDrawer]: CounterDrawer,
-  [Screens.Settings]: SettingsScreen,
-  [Screens.ShareContact]: ShareContactScreen,
-  [Screens.ShareLink]: ShareLinkScreen,
+  [Screens.Settings]: LazySettingsScreen,
+  [Screens.ShareContact]: LazyShareContactScreen,
+  [Screens.ShareLink]: LazyShareLinkScreen,
   [Screens.Today]: LazyTodayScreen,
-  [Screens.EntranceDisplay]: EntranceDisplayScreen,
+  [Screens.EntranceDisplay]: LazyEntranceDisplayScreen,
 };
 
 interface RootNavigatorProps {
