@@ -122,7 +122,12 @@ async function load(throttled: boolean): Promise<Load> {
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ];
-      const scripts = entries.filter((e) => e.initiatorType === 'script');
+      // The scripts index.html names run before DOMContentLoaded; those the app fetches
+      // itself are asked for after it.
+      const page = entries[0];
+      const scripts = entries.filter(
+        (e) => e.initiatorType === 'script' && e.startTime < page.domContentLoadedEventStart,
+      );
       return {
         scriptDone: Math.max(0, ...scripts.map((e) => e.responseEnd)),
         bytes: entries.reduce((sum, e) => sum + e.transferSize, 0),
