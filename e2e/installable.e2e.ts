@@ -218,17 +218,19 @@ describe('a new deploy', () => {
       expect(await device.page.evaluate('globalThis.pexaroDeployMark')).toBeUndefined();
 
       // The next build: a script under a new hashed name, its index.html and service worker.
+      // The script is the one index.html names: scripts split off may be called index-… too.
       const scripts = path.join(served, '_expo', 'static', 'js', 'web');
-      const main = readdirSync(scripts).find((name) =>
-        /^index-[0-9a-f]+\.js$/.test(name),
-      ) as string;
+      const index = path.join(served, 'index.html');
+      const main = path.basename(
+        /<script[^>]*\ssrc="([^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1] ?? '',
+      );
+      expect(readdirSync(scripts)).toContain(main);
       const next = main.replace(/-[0-9a-f]+\.js$/, '-00000000000000000000000000000002.js');
       writeFileSync(
         path.join(scripts, next),
         `globalThis.pexaroDeployMark = 'second';\n${readFileSync(path.join(scripts, main), 'utf8')}`,
       );
       rmSync(path.join(scripts, main));
-      const index = path.join(served, 'index.html');
       writeFileSync(`${index}.next`, readFileSync(index, 'utf8').replace(main, next));
       renameSync(`${index}.next`, index);
       const sw = spawnSync(
