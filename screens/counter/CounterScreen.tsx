@@ -79,17 +79,14 @@ const Total = memo(function Total({ totals, groupId, capacity }: TotalProps) {
   );
 });
 
-/** The near- or at-capacity notice, drawn again only when a new total changes it. */
+/** The near- or at-capacity notice, drawn again only when a new total changes which one. */
 const CapacityNotice = memo(function CapacityNotice({ totals, groupId, capacity }: TotalProps) {
-  const notice = showNotification({
-    groupCount: useStoreTotal(totals, groupId, (total) => {
-      const shown = showNotification({ groupCount: total, maxCount: capacity });
-      // The notice's own total: 0 while none shows, so the totals below it share one.
-      return shown.display ? total : 0;
-    }),
-    maxCount: capacity,
+  const mode = useStoreTotal(totals, groupId, (total) => {
+    const notice = showNotification({ groupCount: total, maxCount: capacity });
+    return notice.display ? notice.mode : null;
   });
-  return notice.display ? (
+  const notice = showNotification({ groupCount: totals.get(groupId), maxCount: capacity });
+  return mode !== null && notice.display ? (
     <Notice mode={notice.mode} title={notice.title} subtitle={notice.subtitle} />
   ) : null;
 });
