@@ -31,6 +31,9 @@ module.exports = {
       preset: 'jest-expo/node',
       transform: { ...transformMjs, ...expoPreset.transform },
       transformIgnorePatterns,
+      // This preset takes the web files, and Jest cannot run the web's import() of the
+      // database client: the phones' loader, which has it in the bundle, stands in.
+      moduleNameMapper: { '^\\./databaseSdk$': '<rootDir>/platform/databaseSdk.ts' },
       testMatch: ['<rootDir>/**/*.int.test.{ts,js}', '<rootDir>/server/**/*.test.{ts,js}'],
       testPathIgnorePatterns: ['/node_modules/'],
     },

@@ -7,6 +7,7 @@ import { FirebaseApp } from 'firebase/app';
 import { getDatabase, onValue, ref, update } from 'firebase/database';
 
 import { Database, openDatabase, TransactionRule } from './database';
+import { loadDatabaseSdk } from './databaseSdk';
 import { keyValueStorage } from './keyValueStorage';
 import { closeApp, newFirebaseApp, signIn, startOwnDatabaseServer } from './testing/localStack';
 
@@ -16,6 +17,12 @@ jest.setTimeout(30000);
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The client library as the web fetches it: a fetch can fail while the network is down.
+jest.mock('./databaseSdk', () => {
+  const actual = jest.requireActual<typeof import('./databaseSdk')>('./databaseSdk');
+  return { loadDatabaseSdk: jest.fn(actual.loadDatabaseSdk) };
+});
 
 const tally: TransactionRule<{ field: 'inc' | 'dec' }> = {
   name: 'tally',
@@ -150,6 +157,47 @@ describe('writes while the server is out of reach', () => {
     await second.db.update(counter, { updated: 6 });
     expect(await storedQueue()).toEqual([]);
     expect(await second.db.read(['userActivity', first.uid, 'groups', 'G1'])).toEqual({ inc: 3 });
+  });
+});
+
+describe('a client library that could not be fetched at first', () => {
+  test('is fetched again: the kept copy answers meanwhile, then listeners go live and writes go out', async () => {
+    const first = await startDevice();
+    const counter = ['groupStats', 'G6', 'users', first.uid];
+    await first.db.update(counter, { count: 1, updated: 1 });
+    // Read, so kept.
+    await first.db.read(counter);
+    await kill(first.app);
+
+    jest
+      .mocked(loadDatabaseSdk)
+      .mockClear()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const second = await startDevice(first.uid);
+    const seen: unknown[] = [];
+    const stop = second.db.onValue(counter, (value) => seen.push(value));
+    const written = second.db.update(counter, { count: 2, updated: 2 });
+    // Without the client: the kept copy, with this device's own write over it.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen.at(-1)).toEqual({ count: 2, updated: 2 });
+
+    await written;
+    expect(loadDatabaseSdk).toHaveBeenCalledTimes(2);
+    expect(
+      await serverValue(
+        first.uid,
+        counter.join('/'),
+        (v) => (v as { count?: number })?.count === 2,
+      ),
+    ).toEqual({ count: 2, updated: 2 });
+    // Live: another start's write reaches the listener.
+    const other = newFirebaseApp(server.url);
+    apps.push(other);
+    await signIn(other, first.uid);
+    await update(ref(getDatabase(other, server.url), counter.join('/')), { count: 3 });
+    await until(() => (seen.at(-1) as { count: number }).count === 3);
+    expect(seen.at(-1)).toEqual({ count: 3, updated: 2 });
+    stop();
   });
 });
 

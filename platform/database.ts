@@ -1,18 +1,9 @@
 import { FirebaseApp, getApps } from 'firebase/app';
-import {
-  Database as FirebaseDatabase,
-  getDatabase,
-  onChildRemoved as onFirebaseChildRemoved,
-  onValue as onFirebaseValue,
-  ref,
-  remove as removeAt,
-  runTransaction,
-  set as setAt,
-  update as updateAt,
-} from 'firebase/database';
+import type { Database as FirebaseDatabase } from 'firebase/database';
 
 import { ConnectionState } from './connectionState';
 import { databasePath } from './databaseKey';
+import { DatabaseSdk, loadDatabaseSdk } from './databaseSdk';
 import { canonicalJson, pathsOverlap } from './databaseTree';
 import { KeptCopy } from './keptCopy';
 import { KeyValueStorage } from './keyValueStorage';
@@ -81,10 +72,20 @@ export interface DatabaseOptions {
 }
 
 const DEFAULT_STARTUP_GRACE_MS = 3000;
+const CLIENT_RETRY_MS = 5000;
+
+interface Client {
+  sdk: DatabaseSdk;
+  db: FirebaseDatabase;
+}
 
 class PersistentDatabase implements Database {
   readonly url: string;
-  private readonly db: FirebaseDatabase;
+  private readonly app: FirebaseApp;
+  // On the web the client library is fetched when the database is first opened; until it
+  // is there the kept copy answers and writes wait in the queue.
+  private client: Client | undefined;
+  private clientLoad: Promise<Client> | undefined;
   private readonly rules = new Map<string, TransactionRule<unknown>>();
   private readonly connection: ConnectionState;
   private readonly queue: WriteQueue;
@@ -93,7 +94,8 @@ class PersistentDatabase implements Database {
 
   constructor(options: DatabaseOptions) {
     this.url = options.url;
-    this.db = getDatabase(options.app, options.url);
+    this.app = options.app;
+    this.loadClient().catch(() => undefined);
     for (const rule of options.transactionRules ?? []) {
       this.rules.set(rule.name, rule as TransactionRule<unknown>);
     }
@@ -132,14 +134,16 @@ class PersistentDatabase implements Database {
         const answer = await this.fromKeptCopy(path);
         if (answer.known) settle(() => resolve(answer.value));
       });
-      client.stop = onFirebaseValue(
-        ref(this.db, databasePath(path)),
-        (snapshot) => {
-          const value = snapshot.val();
-          this.keep(path, value);
-          settle(() => resolve(value));
-        },
-        (error: Error) => settle(() => reject(error)),
+      client.stop = this.listen(({ sdk, db }) =>
+        sdk.onValue(
+          sdk.ref(db, databasePath(path)),
+          (snapshot) => {
+            const value = snapshot.val();
+            this.keep(path, value);
+            settle(() => resolve(value));
+          },
+          (error: Error) => settle(() => reject(error)),
+        ),
       );
       if (settled) client.stop();
     });
@@ -204,15 +208,17 @@ class PersistentDatabase implements Database {
       if (!clientDelivered && pathsOverlap(written, path)) void deliverFromCopy();
     };
     this.writeWatchers.add(onWrite);
-    const stopClient = onFirebaseValue(
-      ref(this.db, key),
-      (snapshot) => {
-        clientDelivered = true;
-        const value = snapshot.val();
-        this.keep(path, value);
-        deliver(value, false);
-      },
-      (error) => onCancelled?.(error),
+    const stopClient = this.listen(({ sdk, db }) =>
+      sdk.onValue(
+        sdk.ref(db, key),
+        (snapshot) => {
+          clientDelivered = true;
+          const value = snapshot.val();
+          this.keep(path, value);
+          deliver(value, false);
+        },
+        (error) => onCancelled?.(error),
+      ),
     );
     return () => {
       closed = true;
@@ -226,17 +232,55 @@ class PersistentDatabase implements Database {
     onRemoved: (key: string, value: unknown) => void,
     onCancelled?: (error: Error) => void,
   ): Unsubscribe {
-    return onFirebaseChildRemoved(
-      ref(this.db, databasePath(path)),
-      (snapshot) => onRemoved(snapshot.key ?? '', snapshot.val()),
-      (error) => onCancelled?.(error),
+    const key = databasePath(path);
+    return this.listen(({ sdk, db }) =>
+      sdk.onChildRemoved(
+        sdk.ref(db, key),
+        (snapshot) => onRemoved(snapshot.key ?? '', snapshot.val()),
+        (error) => onCancelled?.(error),
+      ),
     );
   }
 
   onConnected(onStatus: (connected: boolean) => void): Unsubscribe {
-    return onFirebaseValue(ref(this.db, '.info/connected'), (snapshot) =>
-      onStatus(snapshot.val() === true),
+    return this.listen(({ sdk, db }) =>
+      sdk.onValue(sdk.ref(db, '.info/connected'), (snapshot) => onStatus(snapshot.val() === true)),
     );
+  }
+
+  /** The client, fetched once; a failed fetch (no network, no kept copy) is tried again. */
+  private loadClient(): Promise<Client> {
+    this.clientLoad ??= loadDatabaseSdk().then(
+      (sdk) => {
+        this.client = { sdk, db: sdk.getDatabase(this.app, this.url) };
+        return this.client;
+      },
+      async (error: unknown) => {
+        // The app deleted, nothing is waiting for its client.
+        if (!getApps().includes(this.app)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, CLIENT_RETRY_MS));
+        this.clientLoad = undefined;
+        return this.loadClient();
+      },
+    );
+    return this.clientLoad;
+  }
+
+  /** Starts a listener on the client at once when it is there, or as soon as it is. */
+  private listen(start: (client: Client) => Unsubscribe): Unsubscribe {
+    if (this.client) return start(this.client);
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    this.loadClient().then(
+      (client) => {
+        if (!stopped && getApps().includes(this.app)) stop = start(client);
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   private write(
@@ -260,24 +304,31 @@ class PersistentDatabase implements Database {
   }
 
   private send(write: PendingWrite): Promise<unknown> {
+    const { client } = this;
+    if (!client) return this.loadClient().then(() => this.send(write));
+    const { sdk, db } = client;
     // The client checks values as it takes them (no undefined, no NaN) and throws: that is
     // the write's failure like any other.
     try {
-      const target = ref(this.db, databasePath(write.path));
+      const target = sdk.ref(db, databasePath(write.path));
       switch (write.kind) {
         case 'update':
-          return updateAt(target, write.values);
+          return sdk.update(target, write.values);
         case 'set':
-          return setAt(target, write.value);
+          return sdk.set(target, write.value);
         case 'remove':
-          return removeAt(target);
+          return sdk.remove(target);
         case 'transaction': {
           const rule = this.rules.get(write.rule);
           if (!rule) throw new Error(`Unknown transaction rule ${write.rule}`);
           const replayed = (write.earlier ?? []).length > 0;
-          return runTransaction(target, (current) => rule.apply(current, write.args, replayed), {
-            applyLocally: rule.applyLocally?.(write.args) ?? true,
-          });
+          return sdk.runTransaction(
+            target,
+            (current) => rule.apply(current, write.args, replayed),
+            {
+              applyLocally: rule.applyLocally?.(write.args) ?? true,
+            },
+          );
         }
       }
     } catch (error) {
