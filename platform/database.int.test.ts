@@ -9,7 +9,13 @@ import { getDatabase, onValue, ref, update } from 'firebase/database';
 import { Database, openDatabase, TransactionRule } from './database';
 import { loadDatabaseSdk } from './databaseSdk';
 import { keyValueStorage } from './keyValueStorage';
-import { closeApp, newFirebaseApp, signIn, startOwnDatabaseServer } from './testing/localStack';
+import {
+  closeApp,
+  newFirebaseApp,
+  signIn,
+  startOwnDatabaseServer,
+  startRelay,
+} from './testing/localStack';
 
 // Servers stop and start and devices reconnect: seconds, not milliseconds.
 jest.setTimeout(30000);
@@ -24,11 +30,16 @@ jest.mock('./databaseSdk', () => {
   return { loadDatabaseSdk: jest.fn(actual.loadDatabaseSdk) };
 });
 
-const tally: TransactionRule<{ field: 'inc' | 'dec' }> = {
+// Stamped as the app's rules are: one that may be in the value already leaves alone a value
+// with its stamp or a later one.
+let lastStamp = 0;
+const stamp = () => (lastStamp = Math.max(Date.now(), lastStamp + 1));
+const tally: TransactionRule<{ field: 'inc' | 'dec'; stamp?: number }> = {
   name: 'tally',
-  apply: (current, { field }) => {
+  apply: (current, { field, stamp: at = 0 }, replayed) => {
     const record = (current ?? {}) as Record<string, number>;
-    return { ...record, [field]: (record[field] ?? 0) + 1 };
+    if (replayed && (record.updated ?? -1) >= at) return undefined;
+    return { ...record, [field]: (record[field] ?? 0) + 1, updated: at };
   },
 };
 
@@ -60,13 +71,14 @@ afterAll(async () => {
 async function startDevice(
   uid?: string,
   startupGraceMs = 200,
+  url = server.url,
 ): Promise<{ db: Database; uid: string; app: FirebaseApp }> {
-  const app = newFirebaseApp(server.url);
+  const app = newFirebaseApp(url);
   apps.push(app);
   const signedIn = await signIn(app, uid);
   const db = openDatabase({
     app,
-    url: server.url,
+    url,
     storage: keyValueStorage,
     transactionRules: [tally],
     startupGraceMs,
@@ -130,7 +142,10 @@ describe('writes while the server is out of reach', () => {
       first.db.update(counter, { count, updated: count }),
     );
     const tallies = [1, 2, 3].map(() =>
-      first.db.transaction(['userActivity', first.uid, 'groups', 'G1'], tally, { field: 'inc' }),
+      first.db.transaction(['userActivity', first.uid, 'groups', 'G1'], tally, {
+        field: 'inc',
+        stamp: stamp(),
+      }),
     );
     void Promise.allSettled([...writes, ...tallies]);
     // Every write is stored before the client gets it.
@@ -156,7 +171,49 @@ describe('writes while the server is out of reach', () => {
     // A write after the replay is sent after it, so once it is acknowledged the queue is done.
     await second.db.update(counter, { updated: 6 });
     expect(await storedQueue()).toEqual([]);
-    expect(await second.db.read(['userActivity', first.uid, 'groups', 'G1'])).toEqual({ inc: 3 });
+    expect(await second.db.read(['userActivity', first.uid, 'groups', 'G1'])).toEqual({
+      inc: 3,
+      updated: lastStamp,
+    });
+  });
+});
+
+describe('transactions cut off by a lost connection', () => {
+  test.each([
+    ['the server took them and only its answers were lost', 'answers'],
+    ['they never reached the server', 'asks'],
+  ] as const)('count once when %s, with a later one overtaking them', async (_, lost) => {
+    const relay = await startRelay(server.url);
+    try {
+      const first = await startDevice(undefined, 200, relay.url);
+      const activity = ['userActivity', first.uid, 'groups', 'G7'];
+      const press = () => first.db.transaction(activity, tally, { field: 'inc', stamp: stamp() });
+      const inc = (wanted: number) => (v: unknown) => (v as { inc?: number })?.inc === wanted;
+      // Listened to, as the app listens to its store's counts: the client knows the value, so
+      // the server takes a transaction at its first try.
+      const stopListening = first.db.onValue(activity, () => undefined);
+      await press();
+
+      relay.lose(lost);
+      const cutOff = [press(), press(), press()];
+      // The client sends one transaction to a path at a time: the first of them.
+      if (lost === 'answers') await serverValue(first.uid, activity.join('/'), inc(2));
+      else await new Promise((resolve) => setTimeout(resolve, 100));
+      relay.cut();
+      await connected(first.db, false);
+      // Asked for while offline, it reaches the server before those cut off go again.
+      const later = press();
+      await Promise.all([...cutOff, later]);
+
+      // All answered: what the server holds now is final.
+      expect(await serverValue(first.uid, activity.join('/'), () => true)).toEqual({
+        inc: 5,
+        updated: lastStamp,
+      });
+      stopListening();
+    } finally {
+      await relay.close();
+    }
   });
 });
 
@@ -224,7 +281,7 @@ describe('writes asked for after the app has ended', () => {
     await startDevice(first.uid);
     expect(
       await serverValue(first.uid, activity.join('/'), (v) => (v as { inc?: number })?.inc === 1),
-    ).toEqual({ inc: 1 });
+    ).toEqual({ inc: 1, updated: 0 });
   });
 });
 

@@ -7,7 +7,7 @@ import { DatabaseSdk, loadDatabaseSdk } from './databaseSdk';
 import { canonicalJson, pathsOverlap } from './databaseTree';
 import { KeptCopy } from './keptCopy';
 import { KeyValueStorage } from './keyValueStorage';
-import { PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';
+import { mayHaveReachedServer, PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';
 import { WriteQueue, WriterLiveness } from './writeQueue';
 
 export type { TransactionRule };
@@ -321,14 +321,24 @@ class PersistentDatabase implements Database {
         case 'transaction': {
           const rule = this.rules.get(write.rule);
           if (!rule) throw new Error(`Unknown transaction rule ${write.rule}`);
-          const replayed = (write.earlier ?? []).length > 0;
-          return sdk.runTransaction(
+          // Earlier transactions of this start to the path go in first (`transactionsBefore`).
+          const taken = sdk.runTransaction(
             target,
-            (current) => rule.apply(current, write.args, replayed),
+            (current) => {
+              let value = current;
+              for (const earlier of this.queue.transactionsBefore(write)) {
+                const next = this.rules.get(earlier.rule)?.apply(value, earlier.args, true);
+                if (next !== undefined) value = next;
+              }
+              const next = rule.apply(value, write.args, mayHaveReachedServer(write));
+              if (next !== undefined) return next;
+              return value === current ? undefined : value;
+            },
             {
               applyLocally: rule.applyLocally?.(write.args) ?? true,
             },
           );
+          return taken.then((result) => result.committed);
         }
       }
     } catch (error) {

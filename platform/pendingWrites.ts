@@ -5,8 +5,9 @@ export interface TransactionRule<Args> {
   name: string;
   /**
    * Maps the current value (null when nothing is there) to the new value; undefined leaves
-   * it as it is. `replayed` is true when the write was left over from an earlier start, which
-   * may have had it acknowledged just before it ended.
+   * it as it is. `replayed` is true when the write may be in the value already: left over from
+   * an earlier start, cut off with its answer by a lost connection, or laid in ahead of a later
+   * write to the same path. A rule must then leave alone a value that holds it.
    */
   apply(current: unknown, args: Args, replayed?: boolean): unknown;
   /**
@@ -34,7 +35,19 @@ export interface WriteId {
  * A write handed to the database and not yet acknowledged, as stored between starts: its
  * number in the start that holds it now, and under the earlier starts that held it.
  */
-export type PendingWrite = WriteRequest & WriteId & { earlier?: WriteId[] };
+export type PendingWrite = WriteRequest &
+  WriteId & {
+    earlier?: WriteId[];
+    /** Sent, then cut off by a lost connection: the server may have taken it. */
+    cutOff?: boolean;
+  };
+
+export type PendingTransaction = PendingWrite & { kind: 'transaction' };
+
+/** Whether the write may have reached the server already. */
+export function mayHaveReachedServer(write: PendingWrite): boolean {
+  return write.cutOff === true || (write.earlier ?? []).length > 0;
+}
 
 /** What is known of the value at a path: `known` false means it cannot be told. */
 export interface KnownValue {

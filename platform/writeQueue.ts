@@ -1,6 +1,6 @@
 import { databasePath } from './databaseKey';
 import { KeyValueStorage } from './keyValueStorage';
-import { PendingWrite, WriteRequest } from './pendingWrites';
+import { PendingTransaction, PendingWrite, WriteRequest } from './pendingWrites';
 
 const QUEUE_KEY_PREFIX = 'counter:databaseWrites';
 const FORGET_FLUSH_MS = 1000;
@@ -51,7 +51,10 @@ export const webLockLiveness: WriterLiveness = {
 
 export interface WriteQueueOptions {
   storage: KeyValueStorage;
-  /** Gives one write to the database; settles with the server's answer. */
+  /**
+   * Gives one write to the database; settles with the server's answer. For a transaction the
+   * answer is whether the server took a new value.
+   */
   send(write: PendingWrite): Promise<unknown>;
   /** Settles when the client is connected (a transaction cut off by a disconnect waits for it). */
   whenConnected(): Promise<void>;
@@ -82,6 +85,8 @@ export class WriteQueue {
   private nextSeq = 1;
   private handed = 0;
   private forgetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Transactions to run again once a later one to their path is answered. */
+  private readonly waiting = new Set<() => void>();
   /** Storage work and hand-overs, one after another. */
   private tail: Promise<void>;
   /** Settles once the writes of earlier starts are loaded. */
@@ -143,21 +148,66 @@ export class WriteQueue {
     if (this.clientClosed()) return new Promise<void>(() => undefined);
     this.handed = Math.max(this.handed, write.seq);
     return this.sendWrite(write).then(
-      () => this.forget(write),
+      (answer) => {
+        this.forget(write);
+        // A new value the server took holds the earlier transactions to the path.
+        if (write.kind === 'transaction' && answer === true) {
+          for (const earlier of this.transactionsBefore(write)) this.forget(earlier);
+        }
+        this.wakeWaiting();
+      },
       (error: Error) => {
         // A transaction cut off by a lost connection, or outrun by other writers to its path
         // (another tab of the device) until the client gave up, is not an answer: it goes again.
+        // Cut off, the server may have taken it and only the answer was lost.
         if (write.kind === 'transaction' && RUN_AGAIN.has(error.message)) {
-          return this.whenConnected().then(() => this.handOver(write));
+          if (error.message === 'disconnect') write.cutOff = true;
+          this.wakeWaiting();
+          return this.whenConnected().then(() => this.runAgain(write));
         }
         // Refused writes leave too: the server would refuse them again.
         this.forget(write);
+        this.wakeWaiting();
         throw error;
       },
     );
   }
 
+  /**
+   * A transaction goes again only once none asked for after it to its path is unanswered:
+   * those carry it, and one of them taken by the server settles it. Sent again while they
+   * are unanswered, it would be worked out on their values and dropped, or counted twice.
+   */
+  private async runAgain(write: PendingWrite): Promise<void> {
+    while (this.pending.includes(write)) {
+      const later = this.pending.some(
+        (other) => other.seq > write.seq && isTransactionTo(other, write.path),
+      );
+      if (!later) return this.handOver(write);
+      await new Promise<void>((resolve) => this.waiting.add(resolve));
+    }
+  }
+
+  private wakeWaiting(): void {
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const wake of waiting) wake();
+  }
+
+  /**
+   * This start's unanswered transactions to the write's path that were asked for before it. A
+   * transaction lays them in first, each left out where the value already holds it, so that one
+   * cut off by a lost connection is carried by those asked for after it (`runAgain`).
+   */
+  transactionsBefore(write: PendingWrite): PendingTransaction[] {
+    return this.pending.filter(
+      (other): other is PendingTransaction =>
+        other.seq < write.seq && isTransactionTo(other, write.path),
+    );
+  }
+
   private forget(write: PendingWrite): void {
+    if (!this.pending.includes(write)) return;
     this.pending = this.pending.filter((other) => other !== write);
     if (write.kind !== 'transaction') {
       this.enqueue(() => this.save());
@@ -221,6 +271,14 @@ export class WriteQueue {
   private enqueue(step: () => Promise<void> | void): void {
     this.tail = this.tail.then(step).catch(() => undefined);
   }
+}
+
+function isTransactionTo(write: PendingWrite, path: readonly string[]): boolean {
+  return (
+    write.kind === 'transaction' &&
+    write.path.length === path.length &&
+    write.path.every((segment, index) => segment === path[index])
+  );
 }
 
 function parseQueue(text: string | null): PendingWrite[] | null {

@@ -136,3 +136,54 @@ export async function startOwnDatabaseServer(
     },
   };
 }
+
+interface Relay {
+  /** A database URL that reaches the server through the relay. */
+  url: string;
+  /** From now on what either side sends is dropped: `'answers'` the server's, `'asks'` the client's. */
+  lose(side: 'answers' | 'asks'): void;
+  /** Closes every connection through the relay: the client reconnects to the server itself. */
+  cut(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * A relay in front of a database server, for a connection lost at a chosen moment: the
+ * server may have taken a write whose answer never reaches the client. The server names
+ * its own address in its greeting, so a client comes back to it directly.
+ */
+export async function startRelay(serverUrl: string): Promise<Relay> {
+  const target = new URL(serverUrl);
+  const sockets = new Set<net.Socket>();
+  let lost: 'answers' | 'asks' | undefined;
+  const relay = net.createServer((client) => {
+    const server = net.connect(Number(target.port), target.hostname);
+    for (const socket of [client, server]) {
+      sockets.add(socket);
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        sockets.delete(socket);
+        client.destroy();
+        server.destroy();
+      });
+    }
+    client.on('data', (data) => lost !== 'asks' && server.write(data));
+    server.on('data', (data) => lost !== 'answers' && client.write(data));
+  });
+  const port = await freePort();
+  await new Promise<void>((resolve) => relay.listen(port, HOST, resolve));
+  return {
+    url: databaseUrl(port),
+    lose: (side) => {
+      lost = side;
+    },
+    cut: () => {
+      for (const socket of sockets) socket.destroy();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        relay.close(() => resolve());
+      }),
+  };
+}
