@@ -9,7 +9,8 @@ import { WriteQueue, WriterLiveness } from './writeQueue';
 
 interface Sent {
   write: PendingWrite;
-  answer(error?: Error): void;
+  /** A failure, or the answer: for a transaction, whether the server took a new value. */
+  answer(error?: Error, taken?: boolean): void;
 }
 
 function server() {
@@ -19,7 +20,7 @@ function server() {
     sent,
     send: (write: PendingWrite) =>
       new Promise<unknown>((resolve, reject) => {
-        sent.push({ write, answer: (error) => (error ? reject(error) : resolve(undefined)) });
+        sent.push({ write, answer: (error, taken) => (error ? reject(error) : resolve(taken)) });
       }),
     whenConnected: () => new Promise<void>((resolve) => (connected = resolve)),
     connect: () => connected(),
@@ -112,6 +113,34 @@ describe('WriteQueue', () => {
       expect(db.sent).toHaveLength(2);
       db.sent[1].answer();
       await written;
+    },
+  );
+
+  test.each([
+    ['took the later one: that settles it', true, 2],
+    ['left the value alone: it goes again itself', false, 3],
+  ])(
+    'one cut off waits while a later one to its path is out; the server %s',
+    async (_, taken, sends) => {
+      const db = server();
+      const queue = start(db);
+      const cutOff = queue.add(press);
+      const later = queue.add(press);
+      await queue.settled();
+      db.sent[0].answer(new Error('disconnect'));
+      await settle();
+      db.connect();
+      await settle();
+      // The later one carries it, marked as one the server may have taken.
+      expect(db.sent).toHaveLength(2);
+      expect(queue.transactionsBefore(db.sent[1].write)).toEqual([
+        expect.objectContaining({ seq: db.sent[0].write.seq, cutOff: true }),
+      ]);
+      db.sent[1].answer(undefined, taken);
+      await settle();
+      expect(db.sent).toHaveLength(sends);
+      db.sent[2]?.answer(undefined, true);
+      await Promise.all([cutOff, later]);
     },
   );
 
