@@ -327,7 +327,9 @@ class PersistentDatabase implements Database {
             (current) => {
               let value = current;
               for (const earlier of this.queue.transactionsBefore(write)) {
-                const next = this.rules.get(earlier.rule)?.apply(value, earlier.args, true);
+                // One the client gave up on is in no value; any other may be.
+                const mayBeIn = earlier.outrun !== true;
+                const next = this.rules.get(earlier.rule)?.apply(value, earlier.args, mayBeIn);
                 if (next !== undefined) value = next;
               }
               const next = rule.apply(value, write.args, mayHaveReachedServer(write));

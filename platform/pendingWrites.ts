@@ -40,6 +40,11 @@ export type PendingWrite = WriteRequest &
     earlier?: WriteId[];
     /** Sent, then cut off by a lost connection: the server may have taken it. */
     cutOff?: boolean;
+    /**
+     * Given up by the client while other writers kept changing its path, and not handed to it
+     * again yet: the server has not taken it, and the client's values do not hold it.
+     */
+    outrun?: boolean;
   };
 
 export type PendingTransaction = PendingWrite & { kind: 'transaction' };

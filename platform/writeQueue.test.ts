@@ -117,30 +117,36 @@ describe('WriteQueue', () => {
   );
 
   test.each([
-    ['took the later one: that settles it', true, 2],
-    ['left the value alone: it goes again itself', false, 3],
+    ['disconnect', 'took the later one: that settles it', true, 2, { cutOff: true }],
+    ['disconnect', 'left the value alone: it goes again', false, 3, { cutOff: true }],
+    ['maxretry', 'took the later one: that settles it', true, 2, { outrun: true }],
+    ['maxretry', 'left the value alone: it goes again', false, 3, { outrun: true }],
   ])(
-    'one cut off waits while a later one to its path is out; the server %s',
-    async (_, taken, sends) => {
+    'one ended by %s waits while a later one to its path is out; the server %s',
+    async (reason, _, taken, sends, mark) => {
       const db = server();
       const queue = start(db);
-      const cutOff = queue.add(press);
+      const first = queue.add(press);
       const later = queue.add(press);
       await queue.settled();
-      db.sent[0].answer(new Error('disconnect'));
+      db.sent[0].answer(new Error(reason));
       await settle();
       db.connect();
       await settle();
-      // The later one carries it, marked as one the server may have taken.
+      // The later one carries it, marked with what the server may have done with it.
       expect(db.sent).toHaveLength(2);
       expect(queue.transactionsBefore(db.sent[1].write)).toEqual([
-        expect.objectContaining({ seq: db.sent[0].write.seq, cutOff: true }),
+        expect.objectContaining({ seq: db.sent[0].write.seq, ...mark }),
       ]);
       db.sent[1].answer(undefined, taken);
       await settle();
       expect(db.sent).toHaveLength(sends);
-      db.sent[2]?.answer(undefined, true);
-      await Promise.all([cutOff, later]);
+      if (sends === 3) {
+        // Handed to the client again: no longer marked as outside it.
+        expect(db.sent[2].write.outrun).toBeUndefined();
+        db.sent[2].answer(undefined, true);
+      }
+      await Promise.all([first, later]);
     },
   );
 

@@ -147,6 +147,7 @@ export class WriteQueue {
     // A closed client would drop the write; kept in storage, it goes with the next start.
     if (this.clientClosed()) return new Promise<void>(() => undefined);
     this.handed = Math.max(this.handed, write.seq);
+    delete write.outrun;
     return this.sendWrite(write).then(
       (answer) => {
         this.forget(write);
@@ -162,6 +163,7 @@ export class WriteQueue {
         // Cut off, the server may have taken it and only the answer was lost.
         if (write.kind === 'transaction' && RUN_AGAIN.has(error.message)) {
           if (error.message === 'disconnect') write.cutOff = true;
+          else write.outrun = true;
           this.wakeWaiting();
           return this.whenConnected().then(() => this.runAgain(write));
         }
