@@ -142,8 +142,12 @@ describe('WriteQueue', () => {
       await settle();
       expect(db.sent).toHaveLength(sends);
       if (sends === 3) {
-        // Handed to the client again: no longer marked as outside it.
-        expect(db.sent[2].write.outrun).toBeUndefined();
+        // Sent again: one cut off may still be in the value; one outrun is with the client now.
+        const again = db.sent[2].write;
+        expect([again.cutOff, again.outrun]).toEqual([
+          reason === 'disconnect' ? true : undefined,
+          undefined,
+        ]);
         db.sent[2].answer(undefined, true);
       }
       await Promise.all([first, later]);
