@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { writeWellKnownFiles } from './appLinks.cjs';
+import { markScriptsForEagerCompile } from './eagerCompile.mjs';
 import { iconSubsetDir, writeIconSubsets } from './iconSubsets.mjs';
 import { root } from './setup.mjs';
 import { finishWebShell } from './webShell.mjs';
@@ -26,6 +27,8 @@ export async function buildWeb({ env = {}, shell = true, ...options }) {
     platform: 'web',
     env: shell ? { ...env, PEXARO_ICON_SUBSETS: iconSubsetDir } : env,
   });
+  // Before the service worker's list and the compressed copies are made from the scripts.
+  markScriptsForEagerCompile(options.outDir);
   if (shell) await finishWebShell(options.outDir);
   // Served beside the app, outside the service worker's keep.
   writeWellKnownFiles(options.outDir, { ...process.env, ...env });
