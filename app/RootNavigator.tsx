@@ -6,6 +6,7 @@ import { ComponentType, useEffect } from 'react';
 
 import { getSidebarConfig, isEnterprise } from '../config/buildConfig';
 import { PushModal, withModal } from '../modal-host';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
 import { CounterDrawer } from '../screens/drawer/CounterDrawer';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -63,6 +64,12 @@ function RootNavigatorBase({ pushModal }: RootNavigatorProps) {
     const action = followStoreAction(container.getRootState(), groupId);
     if (action) container.dispatch(action);
   }, [container, signedIn, groupId]);
+
+  // The web app's offline copy is made once a first screen (or the failed start's) is up.
+  const firstScreenUp = state.mode !== AuthMode.LOADING || restoreFailed;
+  useEffect(() => {
+    if (firstScreenUp) registerServiceWorker();
+  }, [firstScreenUp]);
 
   return (
     <AuthContext.Provider value={value}>
