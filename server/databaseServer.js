@@ -1,6 +1,7 @@
 'use strict';
 
 const fs = require('fs');
+const net = require('net');
 const path = require('path');
 const FirebaseServer = require('firebase-server');
 const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
@@ -244,6 +245,20 @@ function readRules(rulesFile) {
   return rules;
 }
 
+function portError(error, port) {
+  return error.code === 'EADDRINUSE'
+    ? new Error(`Port ${port} (database server) is already in use on ${HOST}.`)
+    : error;
+}
+
+function assertPortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => reject(portError(error, port)));
+    probe.listen(port, HOST, () => probe.close(() => resolve()));
+  });
+}
+
 function waitForListening(server) {
   return new Promise((resolve, reject) => {
     const onError = (error) => {
@@ -283,6 +298,9 @@ async function startDatabaseServer({
     );
   }
   const rules = readRules(rulesFile);
+  // Opening the data files rewrites them: a server that would fail on the port (one already
+  // running on these files, say) must fail before it touches them.
+  if (dataFile && port !== 0) await assertPortFree(port);
   const dataFiles = dataFile ? new DataFiles(dataFile, { compactMinBytes }) : null;
   let server = null;
   const root = dataFiles ? await dataFiles.open(() => server.targaryen.root) : null;
@@ -291,10 +309,7 @@ async function startDatabaseServer({
     await waitForListening(server);
   } catch (error) {
     server.close().catch(() => undefined);
-    if (error.code === 'EADDRINUSE') {
-      throw new Error(`Port ${port} (database server) is already in use on ${HOST}.`);
-    }
-    throw error;
+    throw portError(error, port);
   }
   const actualPort = server.getPort();
   return {

@@ -6,6 +6,7 @@ const path = require('path');
 const { ref, get, set, update, onValue } = require('firebase/database');
 
 const { databaseProcess } = require('./databaseProcess');
+const { startDatabaseServer } = require('./databaseServer');
 const { DataFiles } = require('./dataFiles');
 const { applyWrites } = require('./dataTree');
 const { SnapshotFile } = require('./snapshotFile');
@@ -96,6 +97,19 @@ test.each([
   await Promise.all(writes); // the SDK sends the unacknowledged ones again
   const all = (await get(ref(db, key))).val();
   expect(Object.keys(all)).toHaveLength(300);
+});
+
+test("a second server started on the running one's port leaves its files alone", async () => {
+  const db = client();
+  await set(ref(db, 'second/before'), 1);
+  await expect(
+    startDatabaseServer({ port: server.port, rulesFile: path.join(dir, 'rules.json'), dataFile }),
+  ).rejects.toThrow(/already in use/);
+  await set(ref(db, 'second/after'), 2);
+  // As a crash would leave them: the running server's log must still be the one on disk.
+  await server.kill();
+  expect(DataFiles.readTree(dataFile).second).toEqual({ before: 1, after: 2 });
+  await server.start();
 });
 
 describe('DataFiles', () => {
