@@ -83,7 +83,7 @@ function expectOnlyCancelledChanges(warnings: jest.SpyInstance) {
 }
 
 afterEach(async () => {
-  await server.start().catch(() => undefined);
+  await server.start();
   // A tab ended with a change in flight cancels its transaction, and the SDK warns of it.
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await Promise.all(opened.splice(0).map((tab) => tab.kill().catch(() => undefined)));

@@ -58,7 +58,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => closeApp(app).catch(() => undefined)));
-  await server.start().catch(() => undefined);
+  await server.start();
   await AsyncStorage.clear();
 });
 

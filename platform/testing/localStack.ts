@@ -123,7 +123,10 @@ export async function startOwnDatabaseServer(
   const { startDatabaseServer } = require(path.join(__dirname, '../../server/databaseServer.js'));
   const port = await freePort();
   let running: { close(): Promise<void> } | null = null;
+  // Starting it while it runs does nothing, as for the stack's server: a second server on
+  // the same files would only fail on the port after reading them.
   const start = async () => {
+    if (running) return;
     running = await startDatabaseServer({ port, dataFile, rulesFile, namespace: NAMESPACE });
   };
   await start();
