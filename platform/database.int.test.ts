@@ -9,6 +9,7 @@ import { getDatabase, onValue, ref, update } from 'firebase/database';
 import { Database, openDatabase, TransactionRule } from './database';
 import { loadDatabaseSdk } from './databaseSdk';
 import { keyValueStorage } from './keyValueStorage';
+import { BrowserTab, browserTabs } from './testing/browserTabsDouble';
 import {
   closeApp,
   newFirebaseApp,
@@ -72,6 +73,7 @@ async function startDevice(
   uid?: string,
   startupGraceMs = 200,
   url = server.url,
+  tab?: BrowserTab,
 ): Promise<{ db: Database; uid: string; app: FirebaseApp }> {
   const app = newFirebaseApp(url);
   apps.push(app);
@@ -79,9 +81,11 @@ async function startDevice(
   const db = openDatabase({
     app,
     url,
-    storage: keyValueStorage,
+    storage: tab?.storage ?? keyValueStorage,
     transactionRules: [tally],
     startupGraceMs,
+    liveness: tab?.liveness,
+    peers: tab?.peers,
   });
   return { db, uid: signedIn, app };
 }
@@ -211,6 +215,49 @@ describe('transactions cut off by a lost connection', () => {
         updated: lastStamp,
       });
       stopListening();
+    } finally {
+      await relay.close();
+    }
+  });
+});
+
+describe('a transaction cut off in one tab while another tab of the device writes', () => {
+  test.each([
+    ['the server took it and only its answer was lost', 'answers'],
+    ['it never reached the server', 'asks'],
+  ] as const)('counts once when %s', async (_, lost) => {
+    const relay = await startRelay(server.url);
+    const tabs = browserTabs(keyValueStorage);
+    try {
+      const first = await startDevice(undefined, 200, relay.url, tabs.open());
+      const second = await startDevice(first.uid, 200, server.url, tabs.open());
+      const activity = ['userActivity', first.uid, 'groups', 'G8'];
+      const press = (tab: typeof first) =>
+        tab.db.transaction(activity, tally, { field: 'inc', stamp: stamp() });
+      const inc = (wanted: number) => (v: unknown) => (v as { inc?: number })?.inc === wanted;
+      const listening = [first, second].map((tab) => tab.db.onValue(activity, () => undefined));
+      await press(first);
+      await serverValue(first.uid, activity.join('/'), inc(1));
+
+      relay.lose(lost);
+      const cutOff = press(first);
+      if (lost === 'answers') await serverValue(first.uid, activity.join('/'), inc(2));
+      else await new Promise((resolve) => setTimeout(resolve, 100));
+      relay.cut();
+      await connected(first.db, false);
+      // The other tab, still connected, writes a later time stamp before the first is back.
+      for (let waited = 0; !(await storedQueue()).some((write) => write.cutOff); waited += 1) {
+        if (waited > 100) throw new Error('the cut-off write was not stored as such');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await press(second);
+      await cutOff;
+
+      expect(await serverValue(first.uid, activity.join('/'), () => true)).toEqual({
+        inc: 3,
+        updated: expect.any(Number),
+      });
+      listening.forEach((stop) => stop());
     } finally {
       await relay.close();
     }

@@ -8,7 +8,7 @@ import { canonicalJson, pathsOverlap } from './databaseTree';
 import { KeptCopy } from './keptCopy';
 import { KeyValueStorage } from './keyValueStorage';
 import { mayHaveReachedServer, PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';
-import { WriteQueue, WriterLiveness } from './writeQueue';
+import { PeerQueueFeed, WriteQueue, WriterLiveness } from './writeQueue';
 
 export type { TransactionRule };
 
@@ -69,6 +69,8 @@ export interface DatabaseOptions {
   startupGraceMs?: number;
   /** Which other starts sharing the storage still run (tabs of one browser). */
   liveness?: WriterLiveness;
+  /** What those starts store of their writes, as they store it. */
+  peers?: PeerQueueFeed;
 }
 
 const DEFAULT_STARTUP_GRACE_MS = 3000;
@@ -111,6 +113,7 @@ class PersistentDatabase implements Database {
       // The app deleted, its database client is gone with it.
       clientClosed: () => !getApps().includes(options.app),
       liveness: options.liveness,
+      peers: options.peers,
     });
   }
 
@@ -321,12 +324,12 @@ class PersistentDatabase implements Database {
         case 'transaction': {
           const rule = this.rules.get(write.rule);
           if (!rule) throw new Error(`Unknown transaction rule ${write.rule}`);
-          // Earlier transactions of this start to the path go in first (`transactionsBefore`).
+          // Earlier transactions to the path go in first (`unsettledBefore`).
           const taken = sdk.runTransaction(
             target,
             (current) => {
               let value = current;
-              for (const earlier of this.queue.transactionsBefore(write)) {
+              for (const earlier of this.queue.unsettledBefore(write)) {
                 // One the client gave up on is in no value; any other may be.
                 const mayBeIn = earlier.outrun !== true;
                 const next = this.rules.get(earlier.rule)?.apply(value, earlier.args, mayBeIn);

@@ -38,6 +38,8 @@ export interface WriteId {
 export type PendingWrite = WriteRequest &
   WriteId & {
     earlier?: WriteId[];
+    /** When it was asked for (ms): orders the writes of several tabs. */
+    queuedAt?: number;
     /** Sent, then cut off by a lost connection: the server may have taken it. */
     cutOff?: boolean;
     /**

@@ -1,6 +1,11 @@
 import { databasePath } from './databaseKey';
 import { KeyValueStorage } from './keyValueStorage';
-import { PendingTransaction, PendingWrite, WriteRequest } from './pendingWrites';
+import {
+  mayHaveReachedServer,
+  PendingTransaction,
+  PendingWrite,
+  WriteRequest,
+} from './pendingWrites';
 
 const QUEUE_KEY_PREFIX = 'counter:databaseWrites';
 const FORGET_FLUSH_MS = 1000;
@@ -49,6 +54,24 @@ export const webLockLiveness: WriterLiveness = {
   },
 };
 
+/**
+ * Tells of changes to the queues other tabs keep in the shared storage, by key and new text
+ * (null once removed). On the web the browser's storage event does; a phone runs one app.
+ */
+export type PeerQueueFeed = (onChange: (key: string, text: string | null) => void) => void;
+
+export const storageEventFeed: PeerQueueFeed = (onChange) => {
+  const page = globalThis as {
+    addEventListener?: (
+      type: 'storage',
+      listener: (event: { key: string | null; newValue: string | null }) => void,
+    ) => void;
+  };
+  page.addEventListener?.('storage', (event) => {
+    if (event.key !== null) onChange(event.key, event.newValue);
+  });
+};
+
 export interface WriteQueueOptions {
   storage: KeyValueStorage;
   /**
@@ -61,6 +84,7 @@ export interface WriteQueueOptions {
   /** Whether the client has been shut down for good: it takes no more writes. */
   clientClosed?(): boolean;
   liveness?: WriterLiveness;
+  peers?: PeerQueueFeed;
   /** This start's id; new for every start. */
   writer?: string;
 }
@@ -85,6 +109,8 @@ export class WriteQueue {
   private nextSeq = 1;
   private handed = 0;
   private forgetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The stored queues of other starts that still run (tabs), by storage key. */
+  private readonly peerQueues = new Map<string, PendingWrite[]>();
   /** Transactions to run again once a later one to their path is answered. */
   private readonly waiting = new Set<() => void>();
   /** Storage work and hand-overs, one after another. */
@@ -100,6 +126,7 @@ export class WriteQueue {
     this.writer = options.writer ?? newWriterId();
     const liveness = options.liveness ?? webLockLiveness;
     liveness.hold(this.writer);
+    (options.peers ?? storageEventFeed)((key, text) => this.peerChanged(key, text));
     this.loaded = this.adopt(liveness);
     this.tail = this.loaded.then(() => {
       for (const write of this.pending) void this.handOver(write).catch(() => undefined);
@@ -133,7 +160,12 @@ export class WriteQueue {
   add(request: WriteRequest, onQueued?: (write: PendingWrite) => void): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.enqueue(async () => {
-        const write = { ...request, writer: this.writer, seq: this.nextSeq++ } as PendingWrite;
+        const write = {
+          ...request,
+          writer: this.writer,
+          seq: this.nextSeq++,
+          queuedAt: Date.now(),
+        } as PendingWrite;
         this.pending.push(write);
         // Stored before the client sees it: a kill from here on loses nothing.
         await this.save();
@@ -141,6 +173,47 @@ export class WriteQueue {
         onQueued?.(write);
       });
     });
+  }
+
+  /**
+   * Other tabs' transactions to the write's path that their server may have taken with the
+   * answer lost (cut off, or left by an earlier start), oldest first. Laid in, each left out
+   * where the value already holds it, they stay in every value this tab writes until their
+   * own tab settles them: else this tab's later time stamp would make them look taken.
+   */
+  peerTransactionsBefore(write: PendingWrite): PendingTransaction[] {
+    const found: PendingTransaction[] = [];
+    for (const writes of this.peerQueues.values()) {
+      for (const other of writes) {
+        if (
+          isTransactionTo(other, write.path) &&
+          other.outrun !== true &&
+          mayHaveReachedServer(other)
+        ) {
+          found.push(other as PendingTransaction);
+        }
+      }
+    }
+    return found.sort((a, b) => (a.queuedAt ?? 0) - (b.queuedAt ?? 0));
+  }
+
+  /**
+   * What a transaction lays in ahead of itself: this start's earlier ones to its path and the
+   * other tabs' that their server may hold, in the order they were asked for, so that each is
+   * checked against a value holding only those asked for before it.
+   */
+  unsettledBefore(write: PendingWrite): PendingTransaction[] {
+    const peers = this.peerTransactionsBefore(write);
+    const own = this.transactionsBefore(write);
+    if (peers.length === 0) return own;
+    return [...peers, ...own].sort((a, b) => (a.queuedAt ?? 0) - (b.queuedAt ?? 0));
+  }
+
+  private peerChanged(key: string, text: string | null): void {
+    if (!key.startsWith(`${QUEUE_KEY_PREFIX}:`) || key === this.key()) return;
+    const writes = parseQueue(text);
+    if (writes && writes.length > 0) this.peerQueues.set(key, writes);
+    else this.peerQueues.delete(key);
   }
 
   private handOver(write: PendingWrite): Promise<void> {
@@ -164,6 +237,8 @@ export class WriteQueue {
         if (write.kind === 'transaction' && RUN_AGAIN.has(error.message)) {
           if (error.message === 'disconnect') write.cutOff = true;
           else write.outrun = true;
+          // Stored at once: the other tabs lay a write the server may hold in theirs.
+          this.enqueue(() => this.save());
           this.wakeWaiting();
           return this.whenConnected().then(() => this.runAgain(write));
         }
@@ -236,6 +311,8 @@ export class WriteQueue {
       const writers = keys.map((key) => key.slice(QUEUE_KEY_PREFIX.length + 1));
       const running = await liveness.running(writers.filter((writer) => writer !== ''));
       const left = keys.filter((_, index) => !running.has(writers[index]));
+      const live = keys.filter((key, index) => running.has(writers[index]) && key !== this.key());
+      for (const [key, text] of await this.storage.multiGet(live)) this.peerChanged(key, text);
       if (left.length === 0) return;
       const queues = (await this.storage.multiGet(left))
         .map(([, text]) => parseQueue(text))

@@ -1,0 +1,62 @@
+import type { KeyValueStorage } from '../keyValueStorage';
+import type { PeerQueueFeed, WriterLiveness } from '../writeQueue';
+
+export interface BrowserTab {
+  storage: KeyValueStorage;
+  liveness: WriterLiveness;
+  peers: PeerQueueFeed;
+  /** The tab is closed: its writers no longer run, and it hears no more changes. */
+  close(): void;
+}
+
+/**
+ * Tabs of one browser over one storage, as Node has neither: each tab's writes to the storage
+ * reach the others (the storage event, never the tab that wrote), and a writer runs while its
+ * tab is open (the Web Lock it holds).
+ */
+export function browserTabs(storage: KeyValueStorage): { open(): BrowserTab } {
+  const tabs = new Set<{
+    writers: Set<string>;
+    hear: (key: string, text: string | null) => void;
+  }>();
+  return {
+    open() {
+      const tab = {
+        writers: new Set<string>(),
+        hears: [] as Array<(k: string, t: string | null) => void>,
+      };
+      const entry = {
+        writers: tab.writers,
+        hear: (key: string, text: string | null) => tab.hears.forEach((hear) => hear(key, text)),
+      };
+      tabs.add(entry);
+      const tell = (key: string, text: string | null) => {
+        for (const other of tabs) if (other !== entry) other.hear(key, text);
+      };
+      return {
+        storage: {
+          ...storage,
+          setItem: async (key, value) => {
+            await storage.setItem(key, value);
+            tell(key, value);
+          },
+          removeItem: async (key) => {
+            await storage.removeItem(key);
+            tell(key, null);
+          },
+          multiRemove: async (keys) => {
+            await storage.multiRemove(keys);
+            for (const key of keys) tell(key, null);
+          },
+        },
+        liveness: {
+          hold: (writer) => tab.writers.add(writer),
+          running: async (writers) =>
+            new Set(writers.filter((writer) => [...tabs].some((t) => t.writers.has(writer)))),
+        },
+        peers: (onChange) => tab.hears.push(onChange),
+        close: () => tabs.delete(entry),
+      };
+    },
+  };
+}
