@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keyValueStorage } from './keyValueStorage';
 import { PendingWrite, WriteRequest } from './pendingWrites';
+import { BrowserTab, browserTabs } from './testing/browserTabsDouble';
 import { WriteQueue, WriterLiveness } from './writeQueue';
 
 // The queue on its own: real (Jest's) AsyncStorage, and a database that answers each write
@@ -26,6 +27,14 @@ function server() {
     connect: () => connected(),
   };
 }
+
+const tabOptions = (db: ReturnType<typeof server>, tab: BrowserTab) => ({
+  storage: tab.storage,
+  send: db.send,
+  whenConnected: db.whenConnected,
+  liveness: tab.liveness,
+  peers: tab.peers,
+});
 
 const noneRunning: WriterLiveness = { hold: () => undefined, running: async () => new Set() };
 
@@ -153,6 +162,36 @@ describe('WriteQueue', () => {
       await Promise.all([first, later]);
     },
   );
+
+  test.each([
+    ['cut off is laid in: the server may hold it', 'disconnect', true],
+    ['given up by its client is not: its tab sends it again unchecked', 'maxretry', false],
+  ])("another tab's press %s", async (_, reason, laidIn) => {
+    const tabs = browserTabs(keyValueStorage);
+    const [one, two] = [tabs.open(), tabs.open()];
+    const [dbOne, dbTwo] = [server(), server()];
+    const first = new WriteQueue({ ...tabOptions(dbOne, one), writer: 'tab-one' });
+    const second = new WriteQueue({ ...tabOptions(dbTwo, two), writer: 'tab-two' });
+    await Promise.all([first.loaded, second.loaded]);
+    void first.add(press);
+    void first.add(press);
+    await first.settled();
+    void second.add(press);
+    await second.settled();
+    const [answered, unanswered] = dbOne.sent;
+    answered.answer(undefined, true);
+    // Only the first tab's unanswered press was sent: one not yet answered may be on its way
+    // with a value that holds it, so it is no one else's to lay in.
+    expect(second.unsettledBefore(dbTwo.sent[0].write)).toEqual([]);
+    unanswered.answer(new Error(reason));
+    await settle();
+    await first.settled();
+    expect(second.unsettledBefore(dbTwo.sent[0].write)).toEqual(
+      laidIn ? [expect.objectContaining({ writer: 'tab-one', seq: unanswered.write.seq })] : [],
+    );
+    one.close();
+    two.close();
+  });
 
   test('an answered transaction leaves storage with the next write: one storage write each', async () => {
     const db = server();
