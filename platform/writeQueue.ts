@@ -176,35 +176,22 @@ export class WriteQueue {
   }
 
   /**
-   * Other tabs' transactions to the write's path that their server may have taken with the
-   * answer lost (cut off, or left by an earlier start), oldest first. Laid in, each left out
-   * where the value already holds it, they stay in every value this tab writes until their
-   * own tab settles them: else this tab's later time stamp would make them look taken.
-   */
-  peerTransactionsBefore(write: PendingWrite): PendingTransaction[] {
-    const found: PendingTransaction[] = [];
-    for (const writes of this.peerQueues.values()) {
-      for (const other of writes) {
-        if (
-          isTransactionTo(other, write.path) &&
-          other.outrun !== true &&
-          mayHaveReachedServer(other)
-        ) {
-          found.push(other as PendingTransaction);
-        }
-      }
-    }
-    return found.sort((a, b) => (a.queuedAt ?? 0) - (b.queuedAt ?? 0));
-  }
-
-  /**
-   * What a transaction lays in ahead of itself: this start's earlier ones to its path and the
-   * other tabs' that their server may hold, in the order they were asked for, so that each is
-   * checked against a value holding only those asked for before it.
+   * What a transaction lays in ahead of itself: this start's earlier ones to its path, and the
+   * other tabs' that their server may have taken with the answer lost (cut off, or left by an
+   * earlier start). Those stay in every value this tab writes until their own tab settles
+   * them: else this tab's later time stamp would make them look taken. In the order they were
+   * asked for, so that each is checked against a value holding only those asked for before it.
    */
   unsettledBefore(write: PendingWrite): PendingTransaction[] {
-    const peers = this.peerTransactionsBefore(write);
     const own = this.transactionsBefore(write);
+    const peers = [...this.peerQueues.values()]
+      .flat()
+      .filter(
+        (other): other is PendingTransaction =>
+          isTransactionTo(other, write.path) &&
+          other.outrun !== true &&
+          mayHaveReachedServer(other),
+      );
     if (peers.length === 0) return own;
     return [...peers, ...own].sort((a, b) => (a.queuedAt ?? 0) - (b.queuedAt ?? 0));
   }

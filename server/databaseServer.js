@@ -1,13 +1,13 @@
 'use strict';
 
 const fs = require('fs');
-const net = require('net');
 const path = require('path');
 const FirebaseServer = require('firebase-server');
 const { getFirebaseHash } = require('firebase-server/dist/lib/firebase-hash');
 
 const { DatabaseConnection, MAX_FRAME_BYTES } = require('./databaseConnection');
 const { DataFiles } = require('./dataFiles');
+const { isPortFree } = require('./portProbe');
 const { ListenIndex } = require('./listenIndex');
 const { assertDisjoint, applyWrites, exportNode, nodeFrom } = require('./dataTree');
 const { checkLargeUpdate, isLargeUpdate } = require('./largeUpdate');
@@ -245,18 +245,8 @@ function readRules(rulesFile) {
   return rules;
 }
 
-function portError(error, port) {
-  return error.code === 'EADDRINUSE'
-    ? new Error(`Port ${port} (database server) is already in use on ${HOST}.`)
-    : error;
-}
-
-function assertPortFree(port) {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', (error) => reject(portError(error, port)));
-    probe.listen(port, HOST, () => probe.close(() => resolve()));
-  });
+function portInUse(port) {
+  return new Error(`Port ${port} (database server) is already in use on ${HOST}.`);
 }
 
 function waitForListening(server) {
@@ -300,7 +290,7 @@ async function startDatabaseServer({
   const rules = readRules(rulesFile);
   // Opening the data files rewrites them: a server that would fail on the port (one already
   // running on these files, say) must fail before it touches them.
-  if (dataFile && port !== 0) await assertPortFree(port);
+  if (dataFile && port !== 0 && !(await isPortFree(port, HOST))) throw portInUse(port);
   const dataFiles = dataFile ? new DataFiles(dataFile, { compactMinBytes }) : null;
   let server = null;
   const root = dataFiles ? await dataFiles.open(() => server.targaryen.root) : null;
@@ -309,7 +299,7 @@ async function startDatabaseServer({
     await waitForListening(server);
   } catch (error) {
     server.close().catch(() => undefined);
-    throw portError(error, port);
+    throw error.code === 'EADDRINUSE' ? portInUse(port) : error;
   }
   const actualPort = server.getPort();
   return {

@@ -1,13 +1,13 @@
 // The local realtime stack: the web app server, the database server (a child process, so
 // that fault tests can stop, kill and restart it) and the Auth emulator, all on 127.0.0.1.
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 // CommonJS modules, imported by name so that this file also loads under Jest's transform.
 import { startAuthEmulator } from './authEmulator.js';
 import { databaseProcess, REPO_ROOT } from './databaseProcess.js';
 import { guardChildren } from './orphanGuard.js';
+import { isPortFree } from './portProbe.js';
 import { startStaticServer } from './staticServer.js';
 
 const HOST = '127.0.0.1';
@@ -21,16 +21,6 @@ const PORT_ROLES = [
   ['authPort', 'Auth emulator', 'PEXARO_AUTH_PORT'],
 ];
 
-function isPortFree(port) {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', (error) =>
-      error.code === 'EADDRINUSE' || error.code === 'EACCES' ? resolve(false) : reject(error),
-    );
-    probe.listen({ port, host: HOST, exclusive: true }, () => probe.close(() => resolve(true)));
-  });
-}
-
 /** The origins a browser reports for pages of the web server on `port`. */
 export function webOrigins(port) {
   return [`http://${HOST}:${port}`, `http://localhost:${port}`];
@@ -41,7 +31,7 @@ export async function assertPortsFree(ports) {
   for (const [key, role, envName] of PORT_ROLES) {
     const port = ports[key];
     if (port === undefined) continue;
-    if (!(await isPortFree(port))) {
+    if (!(await isPortFree(port, HOST))) {
       throw new Error(
         `Port ${port} (${role}) is already in use on ${HOST}. ` +
           `Stop the other process or set ${envName}.`,

@@ -15,23 +15,19 @@ export interface BrowserTab {
  * tab is open (the Web Lock it holds).
  */
 export function browserTabs(storage: KeyValueStorage): { open(): BrowserTab } {
-  const tabs = new Set<{
+  interface OpenTab {
     writers: Set<string>;
-    hear: (key: string, text: string | null) => void;
-  }>();
+    hearers: Array<(key: string, text: string | null) => void>;
+  }
+  const open = new Set<OpenTab>();
   return {
     open() {
-      const tab = {
-        writers: new Set<string>(),
-        hears: [] as Array<(k: string, t: string | null) => void>,
-      };
-      const entry = {
-        writers: tab.writers,
-        hear: (key: string, text: string | null) => tab.hears.forEach((hear) => hear(key, text)),
-      };
-      tabs.add(entry);
+      const tab: OpenTab = { writers: new Set(), hearers: [] };
+      open.add(tab);
       const tell = (key: string, text: string | null) => {
-        for (const other of tabs) if (other !== entry) other.hear(key, text);
+        for (const other of open) {
+          if (other !== tab) other.hearers.forEach((hear) => hear(key, text));
+        }
       };
       return {
         storage: {
@@ -52,10 +48,10 @@ export function browserTabs(storage: KeyValueStorage): { open(): BrowserTab } {
         liveness: {
           hold: (writer) => tab.writers.add(writer),
           running: async (writers) =>
-            new Set(writers.filter((writer) => [...tabs].some((t) => t.writers.has(writer)))),
+            new Set(writers.filter((writer) => [...open].some((t) => t.writers.has(writer)))),
         },
-        peers: (onChange) => tab.hears.push(onChange),
-        close: () => tabs.delete(entry),
+        peers: (onChange) => tab.hearers.push(onChange),
+        close: () => open.delete(tab),
       };
     },
   };
