@@ -74,6 +74,12 @@ describe('authReducer', () => {
       },
     ],
     [
+      'SET_IDENTITY sets identity and code and keeps the mode and the store',
+      { ...signedIn, userId: null, userCode: null },
+      { type: 'SET_IDENTITY', userId: 'uid-3', userCode: 'C01' },
+      { mode: AuthMode.SIGNED_IN, userId: 'uid-3', userCode: 'C01', groupId: 'K3D9X0QZ' },
+    ],
+    [
       'RESTORE_STATE with an empty store id signs out',
       initialAuthState,
       { type: 'RESTORE_STATE', userId: 'uid-2', groupId: '' },

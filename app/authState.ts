@@ -44,6 +44,7 @@ export type AuthAction =
       isGroupOwner?: boolean;
       groupList?: GroupOption[] | null;
     }
+  | { type: 'SET_IDENTITY'; userId?: string | null; userCode?: string | null }
   | { type: 'SET_GROUP_CAPACITY'; capacity?: number | null }
   | { type: 'SET_GROUP_NAME'; name?: string | null }
   | { type: 'SET_NETWORK_STATUS'; online?: boolean }
@@ -83,6 +84,8 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
         isGroupOwner: action.isGroupOwner === true,
         groupList: action.groupList ?? null,
       };
+    case 'SET_IDENTITY':
+      return { ...state, userId: action.userId ?? null, userCode: action.userCode ?? null };
     case 'SET_GROUP_CAPACITY':
       return { ...state, capacity: action.capacity ?? null };
     case 'SET_GROUP_NAME':

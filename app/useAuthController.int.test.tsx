@@ -3,6 +3,7 @@ import { act, configure, renderHook, waitFor } from '@testing-library/react-nati
 import { FirebaseApp } from 'firebase/app';
 import { getAuth, signOut } from 'firebase/auth';
 import { get, getDatabase, ref, set, update } from 'firebase/database';
+import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { getFirebaseApp } from '../config/firebaseApp';
@@ -99,7 +100,10 @@ let pushModal: jest.Mock<void, [ModalDescriptor]>;
 /** A device as it starts: the controller mounted, the restore finished. */
 async function startDevice() {
   const hook = renderHook(() => useAuthController(pushModal));
-  await waitFor(() => expect(hook.result.current.state.mode).not.toBe(AuthMode.LOADING));
+  await waitFor(() => {
+    expect(hook.result.current.state.mode).not.toBe(AuthMode.LOADING);
+    expect(hook.result.current.state.userId).toEqual(expect.any(String));
+  });
   return hook;
 }
 
@@ -128,6 +132,32 @@ describe('start-up restore', () => {
       expect(analyticsCalls.map((call) => call.kind)).toEqual(['setUserId', 'setUserProperties']),
     );
     expect(analyticsCalls[0]).toEqual({ kind: 'setUserId', userId: result.current.state.userId });
+    unmount();
+  });
+
+  it("shows a device in no store signed out before its identity is made; a store created then is that identity's", async () => {
+    // Created the moment the device shows signed out without an identity.
+    let created: Promise<void> | undefined;
+    const { result, unmount } = renderHook(() => {
+      const controller = useAuthController(pushModal);
+      const early = controller.state.mode === AuthMode.SIGNED_OUT && !controller.state.userId;
+      useEffect(() => {
+        if (early) created ??= controller.value.createStore('Early shop');
+      }, [early, controller.value]);
+      return controller;
+    });
+    await waitFor(() => expect(created).toBeDefined());
+    await act(() => created);
+    const { groupId, userId } = result.current.state;
+    expect(result.current.state).toMatchObject({ mode: AuthMode.SIGNED_IN, isGroupOwner: true });
+    // One identity: the one the restore registered, which owns the store.
+    await waitFor(() =>
+      expect(analyticsCalls.filter((call) => call.kind === 'setUserId')).toEqual([
+        { kind: 'setUserId', userId },
+      ]),
+    );
+    expect(getAuth(getFirebaseApp()).currentUser?.uid).toBe(userId);
+    expect(await act(() => readTree(`groups/${groupId}/owner`))).toBe(userId);
     unmount();
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { FirebaseEvents, logEvent, setAppProperties, setUserId } from '../config/analytics';
+import { isEnterprise } from '../config/buildConfig';
 import { captureException, updateSentryContext } from '../config/errorReporting';
 import { getGroupIdFromCounterDeepLink } from '../config/invitationLinks';
 import {
@@ -59,6 +60,9 @@ export function useAuthController(pushModal: PushModal): AuthController {
   // The store whose capacity the state holds: a capacity never outlives a change of store.
   const capacityStoreRef = useRef<string | null>(null);
 
+  // Settles when the restore has the device's identity (or failed to get one).
+  const identityRef = useRef<Promise<unknown>>(Promise.resolve());
+
   const operations = useMemo(() => {
     /** The device's state as the cache holds it: where a stopped operation puts it back. */
     const putBackFromCache = async () => {
@@ -82,6 +86,9 @@ export function useAuthController(pushModal: PushModal): AuthController {
       event: FirebaseEvents,
       resolve: (userId: string) => Promise<EnteredStore | undefined>,
     ) => {
+      // A device shown the create screen before its identity was made: asked again at the
+      // same time, the identity service would register a second user.
+      await identityRef.current;
       const { userId } = await getUserCache();
       let refused = false;
       await storeService.loginUser(userId, (error) => {
@@ -224,9 +231,6 @@ export function useAuthController(pushModal: PushModal): AuthController {
     };
   }, []);
 
-  // Settles when the restore has the device's identity (or failed to get one).
-  const identityRef = useRef<Promise<unknown>>(Promise.resolve());
-
   const joinGroupRef = useRef(operations.joinGroup);
   joinGroupRef.current = operations.joinGroup;
 
@@ -257,19 +261,26 @@ export function useAuthController(pushModal: PushModal): AuthController {
     const restore = async () => {
       const userCache = getUserCache();
       identityRef.current = userCache.catch(() => undefined);
-      const { userId, userCode } = await userCache;
       const { groupId, groupName, isGroupOwner } = await getGroupCache();
-      const groupList = await storeService.getAvailableGroupList();
+      // A device in no store shows the create screen at once: registering its identity takes
+      // round trips, and the name can be typed meanwhile. (A login screen waits for its rooms.)
+      const early = !groupId && !isEnterprise();
+      if (early && !cancelled) dispatch({ type: 'RESTORE_STATE', groupList: [] });
+      const { userId, userCode } = await userCache;
+      if (early && !cancelled) dispatch({ type: 'SET_IDENTITY', userId, userCode });
+      const groupList = early ? [] : await storeService.getAvailableGroupList();
       if (cancelled) return;
-      dispatch({
-        type: 'RESTORE_STATE',
-        userId,
-        userCode,
-        groupId,
-        groupName,
-        isGroupOwner,
-        groupList,
-      });
+      if (!early) {
+        dispatch({
+          type: 'RESTORE_STATE',
+          userId,
+          userCode,
+          groupId,
+          groupName,
+          isGroupOwner,
+          groupList,
+        });
+      }
       updateSentryContext({ userId, groupId });
       await setUserId(userId);
       await setAppProperties();
