@@ -5,7 +5,6 @@ import { Searchbar } from 'react-native-paper';
 import type { KitTheme } from '../foundation/DefaultTheme';
 import { doNothing } from '../foundation/doNothing';
 import { Icon } from '../foundation/Icon';
-import { Icons } from '../foundation/Icons';
 import { withTheme } from '../foundation/withTheme';
 
 export type SearchHeaderProps = {
@@ -19,11 +18,13 @@ export type SearchHeaderProps = {
 
 type IconDrawProps = { size: number; color?: string };
 
+// Glyph names as text, not from the name table: the table (every glyph of the family) stays
+// out of the bundles of apps that draw a search bar but never use it.
 const backIcon = ({ size, color }: IconDrawProps) => (
-  <Icon name={Icons.ArrowBack} size={size} color={color} />
+  <Icon name="arrow-back" size={size} color={color} />
 );
 const clearIcon = ({ size, color }: IconDrawProps) => (
-  <Icon name={Icons.Clear} size={size} color={color} />
+  <Icon name="clear" size={size} color={color} />
 );
 
 /** The search bar that takes the header's place while searching. */

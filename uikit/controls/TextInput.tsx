@@ -6,7 +6,6 @@ import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { Colors } from '../foundation/Colors';
 import type { KitTheme } from '../foundation/DefaultTheme';
-import { Icons } from '../foundation/Icons';
 import { withTheme } from '../foundation/withTheme';
 import { TouchableIcon } from './TouchableIcon';
 
@@ -65,7 +64,8 @@ function ThemedTextInput({
   autoComplete,
   autoCorrect = true,
   showClearIcon = true,
-  clearIcon = Icons.Cancel,
+  // As text, not from the name table: the table stays out of apps that do not use it.
+  clearIcon = 'cancel',
   clearIconColor,
   onChangeText,
   onFocus,
