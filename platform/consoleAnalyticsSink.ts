@@ -6,16 +6,8 @@ const consoleAnalyticsNames = {
   setUserProperties: 'set_user_properties',
 };
 
-// Written in a later task, in the order of the calls: a console line costs more than most
-// of what logs it (a press, whose write should leave first).
-function writeLine(name: string, payload: AnalyticsParams): Promise<void> {
-  const line = `analytics: ${name} ${JSON.stringify(payload)}`;
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      console.log(line);
-      resolve();
-    }, 0),
-  );
+function writeLine(name: string, payload: AnalyticsParams): void {
+  console.log(`analytics: ${name} ${JSON.stringify(payload)}`);
 }
 
 /**
@@ -23,7 +15,13 @@ function writeLine(name: string, payload: AnalyticsParams): Promise<void> {
  * person running a local build, and the browser tests, can see what would be sent.
  */
 export const consoleAnalyticsSink: AnalyticsSink = {
-  setUserId: (userId) => writeLine(consoleAnalyticsNames.setUserId, { userId }),
-  setUserProperties: (properties) => writeLine(consoleAnalyticsNames.setUserProperties, properties),
-  logEvent: (name, params) => writeLine(name, params),
+  async setUserId(userId) {
+    writeLine(consoleAnalyticsNames.setUserId, { userId });
+  },
+  async setUserProperties(properties) {
+    writeLine(consoleAnalyticsNames.setUserProperties, properties);
+  },
+  async logEvent(name, params) {
+    writeLine(name, params);
+  },
 };
