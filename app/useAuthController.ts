@@ -261,13 +261,15 @@ export function useAuthController(pushModal: PushModal): AuthController {
     const restore = async () => {
       const userCache = getUserCache();
       identityRef.current = userCache.catch(() => undefined);
-      const { groupId, groupName, isGroupOwner } = await getGroupCache();
       // A device in no store shows the create screen at once: registering its identity takes
       // round trips, and the name can be typed meanwhile. (A login screen waits for its rooms.)
-      const early = !groupId && !isEnterprise();
+      const early = !(await getGroupCache()).groupId && !isEnterprise();
       if (early && !cancelled) dispatch({ type: 'RESTORE_STATE', groupList: [] });
       const { userId, userCode } = await userCache;
       if (early && !cancelled) dispatch({ type: 'SET_IDENTITY', userId, userCode });
+      // Read after the identity, as the room list is: the database connection needs a moment
+      // to carry the new user's token.
+      const { groupId, groupName, isGroupOwner } = await getGroupCache();
       const groupList = early ? [] : await storeService.getAvailableGroupList();
       if (cancelled) return;
       if (!early) {
