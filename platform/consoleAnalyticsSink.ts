@@ -6,8 +6,16 @@ const consoleAnalyticsNames = {
   setUserProperties: 'set_user_properties',
 };
 
-function writeLine(name: string, payload: AnalyticsParams): void {
-  console.log(`analytics: ${name} ${JSON.stringify(payload)}`);
+// Written in a later task, in the order of the calls: a console line costs more than most
+// of what logs it (a press, whose write should leave first).
+function writeLine(name: string, payload: AnalyticsParams): Promise<void> {
+  const line = `analytics: ${name} ${JSON.stringify(payload)}`;
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      console.log(line);
+      resolve();
+    }, 0),
+  );
 }
 
 /**
@@ -15,13 +23,7 @@ function writeLine(name: string, payload: AnalyticsParams): void {
  * person running a local build, and the browser tests, can see what would be sent.
  */
 export const consoleAnalyticsSink: AnalyticsSink = {
-  async setUserId(userId) {
-    writeLine(consoleAnalyticsNames.setUserId, { userId });
-  },
-  async setUserProperties(properties) {
-    writeLine(consoleAnalyticsNames.setUserProperties, properties);
-  },
-  async logEvent(name, params) {
-    writeLine(name, params);
-  },
+  setUserId: (userId) => writeLine(consoleAnalyticsNames.setUserId, { userId }),
+  setUserProperties: (properties) => writeLine(consoleAnalyticsNames.setUserProperties, properties),
+  logEvent: (name, params) => writeLine(name, params),
 };

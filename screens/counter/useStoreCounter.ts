@@ -113,7 +113,6 @@ export function useStoreCounter({ userId, groupId, userCode }: Ids) {
       const nextDeviceCount = prevDeviceCount + change;
       // Until the record says so, a quick next press counts on from here.
       countRef.current = { key, value: nextDeviceCount };
-      recordFootfall(userId, groupId, increment ? 'in' : 'out');
       void (increment ? incrementUserCountStat : decrementUserCountStat)(userId, groupId, userCode);
       void logEvent(increment ? FirebaseEvents.CountIncrement : FirebaseEvents.CountDecrement, {
         userId,
@@ -123,6 +122,9 @@ export function useStoreCounter({ userId, groupId, userCode }: Ids) {
         nextDeviceCount,
       });
       void changeCount(userId, groupId, change, prevDeviceCount);
+      // The history waits for the next task: its storage write would hold up the count's,
+      // which every door waits for.
+      setTimeout(() => recordFootfall(userId, groupId, increment ? 'in' : 'out'), 0);
     },
     [key, userId, groupId, userCode, totals],
   );
