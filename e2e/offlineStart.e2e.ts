@@ -44,7 +44,11 @@ it('starts without a connection on the kept name, capacity and total, and loses 
   await owner.page.getByText('The store capacity is 10', { exact: true }).waitFor();
   await owner.page.getByText(BANNER, { exact: true }).waitFor();
   await waitForTotal(owner, 6);
-  expect(analyticsEvents(owner).slice(since)).toEqual([
+  // The press counted once, on the kept count (the start's own lines may come after the mark).
+  const presses = analyticsEvents(owner)
+    .slice(since)
+    .filter((event) => event.name.startsWith('count_'));
+  expect(presses).toEqual([
     expect.objectContaining({
       name: 'count_increment',
       params: expect.objectContaining({ prevDeviceCount: 3, nextDeviceCount: 4 }),
