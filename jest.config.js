@@ -32,8 +32,8 @@ module.exports = {
       transform: { ...transformMjs, ...expoPreset.transform },
       transformIgnorePatterns,
       // This preset takes the web files, and Jest cannot run the web's import() of the
-      // database client: the phones' loader, which has it in the bundle, stands in.
-      moduleNameMapper: { '^\\./databaseSdk$': '<rootDir>/platform/databaseSdk.ts' },
+      // database and auth clients: the phones' loaders, which have them in the bundle, stand in.
+      moduleNameMapper: { '^\\./(databaseSdk|authSdk)$': '<rootDir>/platform/$1.ts' },
       testMatch: ['<rootDir>/**/*.int.test.{ts,js}', '<rootDir>/server/**/*.test.{ts,js}'],
       testPathIgnorePatterns: ['/node_modules/'],
     },

@@ -1,12 +1,7 @@
 import { FirebaseApp, FirebaseError } from 'firebase/app';
-import {
-  Auth,
-  connectAuthEmulator,
-  getAuth,
-  initializeAuth,
-  Persistence,
-  signInAnonymously,
-} from 'firebase/auth';
+import type { Auth, Persistence } from 'firebase/auth';
+
+import { AuthSdk, loadAuthSdk } from './authSdk';
 
 /** The anonymous identity service as the app needs it. */
 export interface FirebaseAuthModule {
@@ -26,12 +21,12 @@ export interface FirebaseAuthSettings {
 
 // An app has one Auth instance: a module made again for the same app gets the
 // instance made the first time, and with it the user already restored.
-function authFor(app: FirebaseApp, persistence: Persistence): Auth {
+function authFor(sdk: AuthSdk, app: FirebaseApp, persistence: Persistence): Auth {
   try {
-    return initializeAuth(app, { persistence });
+    return sdk.initializeAuth(app, { persistence });
   } catch (error) {
     if (error instanceof FirebaseError && error.code === 'auth/already-initialized') {
-      return getAuth(app);
+      return sdk.getAuth(app);
     }
     throw error;
   }
@@ -39,32 +34,34 @@ function authFor(app: FirebaseApp, persistence: Persistence): Auth {
 
 /**
  * The module over Firebase Authentication on the shared app instance, so the
- * database connection carries the same user's token. `persistence` is where the
- * signed-in user is kept between starts.
+ * database connection carries the same user's token. `persistence` gives where the
+ * signed-in user is kept between starts; the client library is loaded by `initialise`.
  */
 export function createFirebaseAuthModuleWith(
-  persistence: Persistence,
+  persistence: (sdk: AuthSdk) => Persistence,
   { app, emulatorUrl }: FirebaseAuthSettings,
 ): FirebaseAuthModule {
-  let auth: Auth | undefined;
-  const ready = (): Auth => {
-    if (!auth) throw new Error('FirebaseAuthModule used before initialise');
-    return auth;
+  let ready: { sdk: AuthSdk; auth: Auth } | undefined;
+  const initialised = () => {
+    if (!ready) throw new Error('FirebaseAuthModule used before initialise');
+    return ready;
   };
 
   return {
     async initialise() {
-      const instance = authFor(app(), persistence);
-      if (emulatorUrl !== '') connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
-      await instance.authStateReady();
-      auth = instance;
+      const sdk = await loadAuthSdk();
+      const auth = authFor(sdk, app(), persistence(sdk));
+      if (emulatorUrl !== '') sdk.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+      await auth.authStateReady();
+      ready = { sdk, auth };
     },
     async getCurrentUser() {
-      const user = ready().currentUser;
+      const user = initialised().auth.currentUser;
       return user ? { userId: user.uid } : null;
     },
     async signInAnonymously() {
-      const credential = await signInAnonymously(ready());
+      const { sdk, auth } = initialised();
+      const credential = await sdk.signInAnonymously(auth);
       return { localId: credential.user.uid };
     },
   };

@@ -9,5 +9,5 @@ export type { FirebaseAuthModule, FirebaseAuthSettings } from './firebaseAuthMod
 
 /** The anonymous identity service, keeping its user where the platform keeps such things. */
 export function createFirebaseAuthModule(settings: FirebaseAuthSettings): FirebaseAuthModule {
-  return createFirebaseAuthModuleWith(userPersistence(), settings);
+  return createFirebaseAuthModuleWith(userPersistence, settings);
 }

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getReactNativePersistence, Persistence } from 'firebase/auth';
+import type { Persistence } from 'firebase/auth';
+
+import type { AuthSdk } from './authSdk';
 
 /** Phones keep the signed-in user in AsyncStorage. */
-export function userPersistence(): Persistence {
-  return getReactNativePersistence(AsyncStorage);
+export function userPersistence(sdk: AuthSdk): Persistence {
+  return sdk.getReactNativePersistence(AsyncStorage);
 }

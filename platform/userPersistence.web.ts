@@ -1,6 +1,8 @@
-import { browserLocalPersistence, Persistence } from 'firebase/auth';
+import type { Persistence } from 'firebase/auth';
+
+import type { AuthSdk } from './authSdk';
 
 /** Browsers keep the signed-in user in the page's local storage. */
-export function userPersistence(): Persistence {
-  return browserLocalPersistence;
+export function userPersistence(sdk: AuthSdk): Persistence {
+  return sdk.browserLocalPersistence;
 }
