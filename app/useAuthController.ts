@@ -267,8 +267,8 @@ export function useAuthController(pushModal: PushModal): AuthController {
       if (early && !cancelled) dispatch({ type: 'RESTORE_STATE', groupList: [] });
       const { userId, userCode } = await userCache;
       if (early && !cancelled) dispatch({ type: 'SET_IDENTITY', userId, userCode });
-      // Read after the identity, as the room list is: the database connection needs a moment
-      // to carry the new user's token.
+      // Read again after the identity, and the room list after it: asked for at once after a
+      // sign-in, the room list reached the database before the new user's token and was refused.
       const { groupId, groupName, isGroupOwner } = await getGroupCache();
       const groupList = early ? [] : await storeService.getAvailableGroupList();
       if (cancelled) return;
