@@ -394,10 +394,14 @@ describe('the further controls, as a user drives them', () => {
     await dropdown.getByRole('combobox').click();
     await page.getByRole('menuitem', { name: 'Back door' }).click();
     await expect(dropdown.getByText('onSelect: Back door').count()).resolves.toBe(1);
+    // The list closes with an animation: gone once it has run.
+    const listItem = page.getByRole('menuitem', { name: 'Loading bay' });
+    await listItem.waitFor({ state: 'detached' });
     await expect(page.getByRole('menuitem').count()).resolves.toBe(0);
     await dropdown.getByRole('combobox').click();
-    await page.getByRole('menuitem', { name: 'Loading bay' }).waitFor();
+    await listItem.waitFor();
     await page.mouse.click(5, 5);
+    await listItem.waitFor({ state: 'detached' });
     await expect(page.getByRole('menuitem').count()).resolves.toBe(0);
     await expect(dropdown.getByText('onSelect: Back door').count()).resolves.toBe(1);
 
