@@ -22,10 +22,19 @@ function paperUsesJsDriverOnWeb({ types: t }) {
   };
 }
 
+// Paper's index holds whole namespaces (Avatar, Drawer, List) that the web bundle's tree shaking
+// cannot drop; Paper's own plugin points each import at its one module instead. Web production
+// bundles only: the web resolves Paper to the same files the plugin names, while the phones
+// resolve Paper's index to its sources, and mixing the two would give two theme contexts.
+const paperImportsByModule = [
+  'react-native-paper/babel',
+  { mappings: require.resolve('./scripts/lib/paperImportMappings.cjs') },
+];
+
 module.exports = function (api) {
-  api.cache(true);
+  const webProduction = api.caller((caller) => caller?.platform === 'web') && api.env('production');
   return {
     presets: ['babel-preset-expo'],
-    plugins: [paperUsesJsDriverOnWeb],
+    plugins: [paperUsesJsDriverOnWeb, ...(webProduction ? [paperImportsByModule] : [])],
   };
 };

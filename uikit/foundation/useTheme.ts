@@ -1,3 +1,5 @@
 // The widget set's own hook, for a component that only reads the current theme:
 // `useTheme<AppTheme>()` gives the theme the nearest ThemeProvider made current.
-export { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+
+export { useTheme };
