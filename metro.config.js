@@ -43,7 +43,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Library files that import all of react-native by namespace, swapped on the web for files that
 // import only what they use: a namespace import keeps every export of react-native-web in the
-// bundle (and runs each one's module at start-up), used or not.
+// bundle (and runs each one's module at start-up), used or not. Animated's list components
+// are swapped for ones that fetch them when first drawn (scripts/lib/webShims/lazyAnimatedList.js).
 const namespaceImportSwaps = new Map([
   [
     path.join(
@@ -52,11 +53,31 @@ const namespaceImportSwaps = new Map([
     ),
     path.join(__dirname, 'scripts/lib/webShims/stackInteractionManager.js'),
   ],
+  [
+    path.join(
+      __dirname,
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+    ),
+    path.join(__dirname, 'scripts/lib/webShims/animatedFlatList.js'),
+  ],
+  [
+    path.join(
+      __dirname,
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+    ),
+    path.join(__dirname, 'scripts/lib/webShims/animatedSectionList.js'),
+  ],
 ]);
+const webShims = path.join(__dirname, 'scripts/lib/webShims');
 const namespaceResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const result = (namespaceResolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'web' && result.type === 'sourceFile') {
+  // A shim that loads the file it stands for gets the real file.
+  if (
+    platform === 'web' &&
+    result.type === 'sourceFile' &&
+    path.dirname(context.originModulePath) !== webShims
+  ) {
     const swap = namespaceImportSwaps.get(result.filePath);
     if (swap) return { ...result, filePath: swap };
   }

@@ -1,0 +1,5 @@
+import { lazyAnimatedList } from './lazyAnimatedList';
+
+export default lazyAnimatedList(() =>
+  import('./animatedLists').then((lists) => ({ default: lists.SectionList })),
+);
