@@ -9,15 +9,16 @@ import { PushModal, withModal } from '../modal-host';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
 import { CounterDrawer } from '../screens/drawer/CounterDrawer';
-import { LoginScreen } from '../screens/login/LoginScreen';
 import { AuthContext, AuthMode } from './authState';
 import { followStoreAction } from './followStore';
 import {
   LazyEntranceDisplayScreen,
+  LazyLoginScreen,
   LazySettingsScreen,
   LazyShareContactScreen,
   LazyShareLinkScreen,
   LazyTodayScreen,
+  prefetchLoginScreen,
 } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 import type { RootStackParamList } from './navigationTypes';
@@ -31,7 +32,7 @@ const screenComponents: Record<
   Exclude<ScreenName, typeof Screens.Loading | typeof Screens.Counter>,
   ComponentType
 > = {
-  [Screens.Login]: LoginScreen,
+  [Screens.Login]: LazyLoginScreen,
   [Screens.CreateStore]: CreateStoreScreen,
   [Screens.CounterWithDrawer]: CounterDrawer,
   [Screens.Settings]: LazySettingsScreen,
@@ -64,6 +65,10 @@ function RootNavigatorBase({ pushModal }: RootNavigatorProps) {
     const action = followStoreAction(container.getRootState(), groupId);
     if (action) container.dispatch(action);
   }, [container, signedIn, groupId]);
+
+  useEffect(() => {
+    if (enterprise) prefetchLoginScreen();
+  }, [enterprise]);
 
   // The web app's offline copy is made once a first screen (or the failed start's) is up.
   const firstScreenUp = state.mode !== AuthMode.LOADING || restoreFailed;

@@ -1,7 +1,7 @@
 import { lazyScreen } from '../screens/common/lazyScreen';
 
-// Screens opened from the counter, not at start-up: each is a script of its own, fetched the
-// first time it opens (from the app's kept copy once it is installed).
+// Screens that are not the first screen of every device: each is a script of its own, fetched
+// the first time it opens (from the app's kept copy once it is installed).
 
 export const LazyTodayScreen = lazyScreen(
   () => import('../screens/today/TodayScreen').then((module) => ({ default: module.TodayScreen })),
@@ -39,3 +39,17 @@ export const LazyEntranceDisplayScreen = lazyScreen(
     })),
   'Entrance display',
 );
+
+// The first screen of enterprise builds only, so public builds never fetch it.
+const loadLoginScreen = () =>
+  import('../screens/login/LoginScreen').then((module) => ({ default: module.LoginScreen }));
+
+export const LazyLoginScreen = lazyScreen(loadLoginScreen, 'Sign-in');
+
+/**
+ * Asks for the login screen's script while the identity and the room list are on their way.
+ * Not while the modules load: the bundle's loader of further scripts is not installed yet.
+ */
+export function prefetchLoginScreen(): void {
+  loadLoginScreen().catch(() => undefined);
+}
