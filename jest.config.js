@@ -33,7 +33,7 @@ module.exports = {
       transformIgnorePatterns,
       // This preset takes the web files, and Jest cannot run the web's import() of the
       // database and auth clients: the phones' loaders, which have them in the bundle, stand in.
-      moduleNameMapper: { '^\\./(databaseSdk|authSdk)$': '<rootDir>/platform/$1.ts' },
+      moduleNameMapper: { '^\\./firebaseSdk$': '<rootDir>/platform/firebaseSdk.ts' },
       testMatch: ['<rootDir>/**/*.int.test.{ts,js}', '<rootDir>/server/**/*.test.{ts,js}'],
       testPathIgnorePatterns: ['/node_modules/'],
     },

@@ -116,7 +116,7 @@ afterEach(async () => {
   // The next test is a new device: nothing stored, nobody signed in. (Auth is set
   // up by the app's identity module on first use, so it is only signed out after.)
   await AsyncStorage.clear();
-  await signOut(getAuth(getFirebaseApp()));
+  await signOut(getAuth(await getFirebaseApp()));
 });
 
 afterAll(async () => {
@@ -156,7 +156,7 @@ describe('start-up restore', () => {
         { kind: 'setUserId', userId },
       ]),
     );
-    expect(getAuth(getFirebaseApp()).currentUser?.uid).toBe(userId);
+    expect(getAuth(await getFirebaseApp()).currentUser?.uid).toBe(userId);
     expect(await act(() => readTree(`groups/${groupId}/owner`))).toBe(userId);
     unmount();
   });

@@ -27,7 +27,7 @@ export async function startBenchDevice(): Promise<BenchDevice> {
     loaded = {
       service: jest.requireActual('../data/storeService'),
       register: () => identity.registerUser(),
-      close: () => localStack.closeApp(firebaseApp.getFirebaseApp()),
+      close: async () => localStack.closeApp(await firebaseApp.getFirebaseApp()),
     };
   });
   const userId = await loaded.register();

@@ -49,7 +49,7 @@ test('footfall history writes per press and per device per bucket', async () => 
     const app = newFirebaseApp(url);
     const uid = await signIn(app);
     const db = openDatabase({
-      app,
+      app: async () => app,
       url,
       storage: keyValueStorage,
       transactionRules: [footfallTally],

@@ -5,7 +5,7 @@ import { getConfig } from './buildConfig';
 import { firebaseSettings } from './builds/settings';
 
 /** The app's Firebase app, made from the build's settings on first use. */
-export function getFirebaseApp(): FirebaseApp {
+export function getFirebaseApp(): Promise<FirebaseApp> {
   return openFirebaseApp({
     apiKey: firebaseSettings.apiKey,
     projectId: firebaseSettings.projectId,

@@ -25,7 +25,7 @@ interface Tab {
   service: typeof import('./storeService');
   kill(): Promise<void>;
   /** Cuts this tab's connection alone, or gives it back. */
-  setOnline(online: boolean): void;
+  setOnline(online: boolean): Promise<void>;
 }
 
 async function openTab(userId: string): Promise<Tab> {
@@ -39,13 +39,13 @@ async function openTab(userId: string): Promise<Tab> {
     const client: typeof import('firebase/database') = jest.requireActual('firebase/database');
     tab = {
       service: jest.requireActual('./storeService'),
-      setOnline: (online) => {
-        const db = client.getDatabase(firebaseApps.getFirebaseApp(), server.url);
+      setOnline: async (online) => {
+        const db = client.getDatabase(await firebaseApps.getFirebaseApp(), server.url);
         if (online) client.goOnline(db);
         else client.goOffline(db);
       },
-      signIn: () => localStack.signIn(firebaseApps.getFirebaseApp(), userId),
-      kill: () => localStack.closeApp(firebaseApps.getFirebaseApp()),
+      signIn: async () => localStack.signIn(await firebaseApps.getFirebaseApp(), userId),
+      kill: async () => localStack.closeApp(await firebaseApps.getFirebaseApp()),
     };
   });
   await tab.signIn();
@@ -176,14 +176,14 @@ describe('the count of a device with two tabs', () => {
     await one.service.changeCount(userId, groupId, 4, 0);
     await connected(one.service, true);
     // Only this tab is cut off, so the reset surely comes before its change.
-    one.setOnline(false);
+    await one.setOnline(false);
     await connected(one.service, false);
     void one.service.changeCount(userId, groupId, 1, 4);
     const other = newFirebaseApp(server.url);
     await signIn(other);
     await remove(ref(getDatabase(other, server.url), `groupStats/${groupId}/users`));
     await closeApp(other);
-    one.setOnline(true);
+    await one.setOnline(true);
     expect(await serverCount(groupId, 5)).toMatchObject({ count: 5 });
   });
 

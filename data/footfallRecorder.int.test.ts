@@ -111,7 +111,7 @@ async function startDevice(uid: string, clock: { now: number }): Promise<Start> 
     running: async (writers) => new Set(writers.filter((writer) => running.has(writer))),
   };
   const db = openDatabase({
-    app,
+    app: async () => app,
     url: server.url,
     storage: keyValueStorage,
     transactionRules: [footfallTally],

@@ -42,9 +42,9 @@ function startApp(): AppStart {
     started = {
       service: jest.requireActual('./storeService'),
       identity: jest.requireActual('./deviceIdentity'),
-      signInAs: (userId) => localStack.signIn(firebaseApps.getFirebaseApp(), userId),
+      signInAs: async (userId) => localStack.signIn(await firebaseApps.getFirebaseApp(), userId),
       // Whatever the SDK held in memory goes with it.
-      kill: () => localStack.closeApp(firebaseApps.getFirebaseApp()),
+      kill: async () => localStack.closeApp(await firebaseApps.getFirebaseApp()),
     };
   });
   return started;

@@ -51,7 +51,7 @@ beforeAll(async () => {
     const localStack: typeof import('../platform/testing/localStack') = jest.requireActual(
       '../platform/testing/localStack',
     );
-    closeService = () => localStack.closeApp(firebaseApps.getFirebaseApp());
+    closeService = async () => localStack.closeApp(await firebaseApps.getFirebaseApp());
   });
   userId = await identity.registerUser();
   const app = newFirebaseApp(server.url);

@@ -103,7 +103,7 @@ afterEach(() => jest.restoreAllMocks());
 
 afterAll(async () => {
   await Promise.all(otherApps.map((app) => closeApp(app)));
-  await localStackOfService.closeApp(firebaseApps.getFirebaseApp());
+  await localStackOfService.closeApp(await firebaseApps.getFirebaseApp());
   await server.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });

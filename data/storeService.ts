@@ -49,7 +49,7 @@ function database(): Database {
     // which go out first, carry the device's user and are not refused as anonymous.
     getCurrentUser().catch(() => undefined);
     handle = openDatabase({
-      app: getFirebaseApp(),
+      app: getFirebaseApp,
       url: getConfig().app.firebaseUrl ?? '',
       storage: keyValueStorage,
       transactionRules: [activityTally, deviceCountChange, footfallTally],

@@ -7,8 +7,8 @@ export type { AnalyticsParams, AnalyticsSettings, AnalyticsSink } from './analyt
 
 /**
  * Firebase Analytics needs a measurement id (absent in local builds) and a browser it supports
- * (cookies and IndexedDB); without both, what would be sent goes to the console. The SDK is
- * fetched only when there is a measurement id, with the first event (after the first screen);
+ * (cookies and IndexedDB); without both, what would be sent goes to the console. The SDK comes
+ * with the other Firebase clients, and is asked for only when there is a measurement id;
  * each event waits for it, in the order it was logged.
  */
 export function createAnalyticsSink({ app, measurementId }: AnalyticsSettings): AnalyticsSink {
@@ -18,9 +18,9 @@ export function createAnalyticsSink({ app, measurementId }: AnalyticsSettings): 
     firebaseAnalytics ??=
       measurementId === ''
         ? Promise.resolve(null)
-        : import('firebase/analytics')
-            .then(async (sdk) =>
-              (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app()) } : null,
+        : import('./firebaseWebClients')
+            .then(async ({ analytics: sdk }) =>
+              (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(await app()) } : null,
             )
             .catch(() => null);
     return firebaseAnalytics;

@@ -12,6 +12,6 @@ export interface AnalyticsSink {
 
 /** The Firebase app to report through, and its measurement id ('' in local builds). */
 export interface AnalyticsSettings {
-  app: () => FirebaseApp;
+  app: () => Promise<FirebaseApp>;
   measurementId: string;
 }

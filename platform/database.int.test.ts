@@ -7,7 +7,7 @@ import { FirebaseApp } from 'firebase/app';
 import { getDatabase, onValue, ref, update } from 'firebase/database';
 
 import { Database, openDatabase, TransactionRule } from './database';
-import { loadDatabaseSdk } from './databaseSdk';
+import { loadFirebaseSdk } from './firebaseSdk';
 import { keyValueStorage } from './keyValueStorage';
 import { BrowserTab, browserTabs } from './testing/browserTabsDouble';
 import {
@@ -26,9 +26,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The client library as the web fetches it: a fetch can fail while the network is down.
-jest.mock('./databaseSdk', () => {
-  const actual = jest.requireActual<typeof import('./databaseSdk')>('./databaseSdk');
-  return { loadDatabaseSdk: jest.fn(actual.loadDatabaseSdk) };
+jest.mock('./firebaseSdk', () => {
+  const actual = jest.requireActual<typeof import('./firebaseSdk')>('./firebaseSdk');
+  return { loadFirebaseSdk: jest.fn(actual.loadFirebaseSdk) };
 });
 
 // Stamped as the app's rules are: one that may be in the value already leaves alone a value
@@ -79,7 +79,7 @@ async function startDevice(
   apps.push(app);
   const signedIn = await signIn(app, uid);
   const db = openDatabase({
-    app,
+    app: async () => app,
     url,
     storage: tab?.storage ?? keyValueStorage,
     transactionRules: [tally],
@@ -274,7 +274,7 @@ describe('a client library that could not be fetched at first', () => {
     await kill(first.app);
 
     jest
-      .mocked(loadDatabaseSdk)
+      .mocked(loadFirebaseSdk)
       .mockClear()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const second = await startDevice(first.uid);
@@ -286,7 +286,7 @@ describe('a client library that could not be fetched at first', () => {
     expect(seen.at(-1)).toEqual({ count: 2, updated: 2 });
 
     await written;
-    expect(loadDatabaseSdk).toHaveBeenCalledTimes(2);
+    expect(loadFirebaseSdk).toHaveBeenCalledTimes(2);
     expect(
       await serverValue(
         first.uid,

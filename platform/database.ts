@@ -1,10 +1,10 @@
-import { FirebaseApp, getApps } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { Database as FirebaseDatabase } from 'firebase/database';
 
 import { ConnectionState } from './connectionState';
 import { databasePath } from './databaseKey';
-import { DatabaseSdk, loadDatabaseSdk } from './databaseSdk';
 import { canonicalJson, pathsOverlap } from './databaseTree';
+import { DatabaseSdk, loadFirebaseSdk } from './firebaseSdk';
 import { KeptCopy } from './keptCopy';
 import { KeyValueStorage } from './keyValueStorage';
 import { mayHaveReachedServer, PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';
@@ -60,7 +60,8 @@ export interface Database {
 }
 
 export interface DatabaseOptions {
-  app: FirebaseApp;
+  /** The Firebase app whose user the connection carries; asked for with the client library. */
+  app: () => Promise<FirebaseApp>;
   url: string;
   storage: KeyValueStorage;
   /** Every rule `transaction` is called with, so that stored transactions can run again. */
@@ -79,11 +80,13 @@ const CLIENT_RETRY_MS = 5000;
 interface Client {
   sdk: DatabaseSdk;
   db: FirebaseDatabase;
+  /** The app deleted, its database client is gone with it. */
+  closed: () => boolean;
 }
 
 class PersistentDatabase implements Database {
   readonly url: string;
-  private readonly app: FirebaseApp;
+  private readonly app: () => Promise<FirebaseApp>;
   // On the web the client library is fetched when the database is first opened; until it
   // is there the kept copy answers and writes wait in the queue.
   private client: Client | undefined;
@@ -110,8 +113,7 @@ class PersistentDatabase implements Database {
       storage: options.storage,
       send: (write) => this.send(write),
       whenConnected: () => this.connection.whenConnected(),
-      // The app deleted, its database client is gone with it.
-      clientClosed: () => !getApps().includes(options.app),
+      clientClosed: () => this.client?.closed() ?? false,
       liveness: options.liveness,
       peers: options.peers,
     });
@@ -253,14 +255,14 @@ class PersistentDatabase implements Database {
 
   /** The client, fetched once; a failed fetch (no network, no kept copy) is tried again. */
   private loadClient(): Promise<Client> {
-    this.clientLoad ??= loadDatabaseSdk().then(
-      (sdk) => {
-        this.client = { sdk, db: sdk.getDatabase(this.app, this.url) };
+    this.clientLoad ??= Promise.all([loadFirebaseSdk(), this.app()]).then(
+      ([firebase, app]) => {
+        const sdk = firebase.database;
+        const closed = () => !firebase.app.getApps().includes(app);
+        this.client = { sdk, db: sdk.getDatabase(app, this.url), closed };
         return this.client;
       },
-      async (error: unknown) => {
-        // The app deleted, nothing is waiting for its client.
-        if (!getApps().includes(this.app)) throw error;
+      async () => {
         await new Promise((resolve) => setTimeout(resolve, CLIENT_RETRY_MS));
         this.clientLoad = undefined;
         return this.loadClient();
@@ -276,7 +278,7 @@ class PersistentDatabase implements Database {
     let stopped = false;
     this.loadClient().then(
       (client) => {
-        if (!stopped && getApps().includes(this.app)) stop = start(client);
+        if (!stopped && !client.closed()) stop = start(client);
       },
       () => undefined,
     );

@@ -1,7 +1,7 @@
-import { FirebaseApp, FirebaseError } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { Auth, Persistence } from 'firebase/auth';
 
-import { AuthSdk, loadAuthSdk } from './authSdk';
+import { AuthSdk, FirebaseSdk, loadFirebaseSdk } from './firebaseSdk';
 
 /** The anonymous identity service as the app needs it. */
 export interface FirebaseAuthModule {
@@ -15,18 +15,18 @@ export interface FirebaseAuthModule {
 
 /** Where the module finds its Firebase app, and the Auth emulator ('' for the real service). */
 export interface FirebaseAuthSettings {
-  app: () => FirebaseApp;
+  app: () => Promise<FirebaseApp>;
   emulatorUrl: string;
 }
 
 // An app has one Auth instance: a module made again for the same app gets the
 // instance made the first time, and with it the user already restored.
-function authFor(sdk: AuthSdk, app: FirebaseApp, persistence: Persistence): Auth {
+function authFor(sdk: FirebaseSdk, app: FirebaseApp, persistence: Persistence): Auth {
   try {
-    return sdk.initializeAuth(app, { persistence });
+    return sdk.auth.initializeAuth(app, { persistence });
   } catch (error) {
-    if (error instanceof FirebaseError && error.code === 'auth/already-initialized') {
-      return sdk.getAuth(app);
+    if (error instanceof sdk.app.FirebaseError && error.code === 'auth/already-initialized') {
+      return sdk.auth.getAuth(app);
     }
     throw error;
   }
@@ -49,8 +49,9 @@ export function createFirebaseAuthModuleWith(
 
   return {
     async initialise() {
-      const sdk = await loadAuthSdk();
-      const auth = authFor(sdk, app(), persistence(sdk));
+      const firebase = await loadFirebaseSdk();
+      const sdk = firebase.auth;
+      const auth = authFor(firebase, await app(), persistence(sdk));
       if (emulatorUrl !== '') sdk.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
       await auth.authStateReady();
       ready = { sdk, auth };

@@ -48,7 +48,7 @@ beforeEach(async () => {
 
 // Auth is set up by the app's identity module, with the device's storage, on first use: only
 // after that is there a user to sign out.
-afterEach(() => signOut(getAuth(getFirebaseApp())));
+afterEach(async () => signOut(getAuth(await getFirebaseApp())));
 
 afterAll(async () => {
   await Promise.all(others.map(closeApp));

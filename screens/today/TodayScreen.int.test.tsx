@@ -72,8 +72,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  goOffline(getDatabase(getFirebaseApp(), databaseUrl()));
-  await Promise.all([...others, getFirebaseApp()].map(closeApp));
+  const app = await getFirebaseApp();
+  goOffline(getDatabase(app, databaseUrl()));
+  await Promise.all([...others, app].map(closeApp));
 });
 
 const today = () => dayKeyOf(Date.now());
