@@ -44,7 +44,7 @@ export const LazyEntranceDisplayScreen = lazyScreen(
 const loadLoginScreen = () =>
   import('../screens/login/LoginScreen').then((module) => ({ default: module.LoginScreen }));
 
-export const LazyLoginScreen = lazyScreen(loadLoginScreen, 'Sign-in');
+export const LazyLoginScreen = lazyScreen(loadLoginScreen, 'Login');
 
 /**
  * Asks for the login screen's script while the identity and the room list are on their way.
