@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Browser } from 'playwright-core';
+import { Browser, Page } from 'playwright-core';
 
 import { Device, launchChromium } from '../../e2e/support/browser';
 import {
@@ -28,8 +28,9 @@ import {
 // Where a press's time goes on the pressing device: the public web build made again with
 // source maps, served on a port of its own against the same database, one device pressing
 // "Count in" PEXARO_BENCH_PROFILE_PRESSES times (200) under the DevTools CPU profiler. Each
-// sample's time goes to the package (or app folder) of the code it was in. The plain page with
-// the same SDK is profiled the same way, as the lower bound.
+// sample's time goes to the package (or app folder) of the code it was in. Before that, as many
+// presses under a browser trace give the main thread's time in tasks. The plain page with the
+// same SDK is measured the same ways, as the lower bound.
 
 const presses = Number(process.env.PEXARO_BENCH_PROFILE_PRESSES ?? 200);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -58,30 +59,120 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/** Presses "Count in" `presses` times under the profiler, each press awaited on screen. */
-async function profilePresses(device: Device): Promise<{ profile: Profile; wall: number }> {
-  const { page } = device;
-  await installProbe(page);
-  const point = await countInPoint(page);
-  let total = await firstCountedPress(page, point);
-  const cdp = await device.context.newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  const started = performance.now();
-  for (let i = 0; i < presses; i += 1) {
+/** Presses "Count in" `count` times from the shown `total`, each press awaited on screen. */
+async function pressTimes(
+  page: Page,
+  point: { x: number; y: number },
+  total: number,
+  count: number,
+): Promise<number> {
+  for (let i = 0; i < count; i += 1) {
     total += 1;
     const seen = totalSeen(page, total);
     await page.mouse.click(point.x, point.y);
     await seen;
   }
-  const wall = performance.now() - started;
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  return { profile, wall };
+  return total;
 }
 
-/** The plain page's main-thread time per press, sampled the same way. */
-async function plainBusyPerPress(): Promise<number> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/**
+ * The time the page's main thread spent in tasks while pressing, from a browser trace: the
+ * tasks of the renderer thread that took the clicks, overlapping ones merged. Unlike the
+ * sampling profiler this adds next to nothing of its own to what it measures.
+ */
+function mainThreadTaskTime(events: TraceEvent[]): number {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const clicks = new Map<string, number>();
+  for (const event of events) {
+    if (event.name === 'EventDispatch' && event.args?.data?.type === 'click') {
+      const thread = `${event.pid}:${event.tid}`;
+      clicks.set(thread, (clicks.get(thread) ?? 0) + 1);
+    }
+  }
+  const [pressing] = [...clicks]
+    .filter(([thread]) => mainThreads.has(thread))
+    .sort((a, b) => b[1] - a[1]);
+  if (!pressing) throw new Error('The trace holds no click on a page');
+  const tasks = events
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.name === 'RunTask' &&
+        `${event.pid}:${event.tid}` === pressing[0] &&
+        event.dur !== undefined,
+    )
+    .map((event) => [event.ts, event.ts + event.dur!] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let busy = 0;
+  let end = -Infinity;
+  for (const [from, to] of tasks) {
+    if (to <= end) continue;
+    busy += to - Math.max(from, end);
+    end = to;
+  }
+  return busy / 1000;
+}
+
+/**
+ * Main-thread time per press: the page's tasks in a browser trace (per press) and the CPU
+ * profile of another run of presses, sampled every 0.1 ms, for where the time goes.
+ */
+async function measurePresses(
+  device: Device,
+): Promise<{ traced: number; profile: Profile; wall: number }> {
+  const { page } = device;
+  await installProbe(page);
+  const point = await countInPoint(page);
+  let total = await firstCountedPress(page, point);
+
+  await browser.startTracing(undefined, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  total = await pressTimes(page, point, total, presses);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  const traced = mainThreadTaskTime(trace.traceEvents) / presses;
+
+  const cdp = await device.context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const started = performance.now();
+  await pressTimes(page, point, total, presses);
+  const wall = performance.now() - started;
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  return { traced, profile, wall };
+}
+
+/** Busy (not idle) time in a CPU profile. */
+function sampledBusy(profile: Profile): number {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  let busy = 0;
+  profile.samples.forEach((id, i) => {
+    if (byNode.get(id)!.callFrame.functionName !== '(idle)') {
+      busy += (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    }
+  });
+  return busy;
+}
+
+/** The plain page's main-thread time per press, measured the same two ways. */
+async function plainPerPress(): Promise<{ traced: number; sampled: number }> {
   const plain = await servePlainPage();
   const device = await openProbedDevice(
     browser,
@@ -89,15 +180,8 @@ async function plainBusyPerPress(): Promise<number> {
   );
   try {
     await waitForTotal(device.page, 0);
-    const { profile } = await profilePresses(device);
-    const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
-    let busy = 0;
-    profile.samples.forEach((id, i) => {
-      if (byNode.get(id)!.callFrame.functionName !== '(idle)') {
-        busy += (profile.timeDeltas[i + 1] ?? 0) / 1000;
-      }
-    });
-    return busy / presses;
+    const { traced, profile } = await measurePresses(device);
+    return { traced, sampled: sampledBusy(profile) / presses };
   } finally {
     await device.context.close();
     await plain.close();
@@ -109,7 +193,7 @@ test('CPU profile of presses on the pressing device', async () => {
   const failure = buildWithSourceMaps(outDir);
   if (failure) throw new Error(failure);
   // First, while the port the database knows is free for it.
-  const plainBusy = await plainBusyPerPress();
+  const plainBusy = await plainPerPress();
   // The database takes browsers only from origins it knows: the stack keeps a port for this.
   const server = await startStaticServer({
     port: Number(process.env.PEXARO_BENCH_WEB_PORT ?? 0),
@@ -122,7 +206,7 @@ test('CPU profile of presses on the pressing device', async () => {
     const scriptName = path.basename(script);
 
     const { device } = await createStore(browser, 'Bench profile', server.url);
-    const { profile, wall } = await profilePresses(device);
+    const { traced, profile, wall } = await measurePresses(device);
     await device.context.close();
 
     const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -158,11 +242,16 @@ test('CPU profile of presses on the pressing device', async () => {
     report(
       'Where a press goes on the pressing device (CPU profile, public build with source maps)',
       [
-        `${presses} presses in ${ms(wall)}: main thread busy ${ms(busy / presses)} per press ` +
-          '(sampled every 0.1 ms; includes the probe and the DevTools protocol round trips)',
-        againstGoal('main-thread time per press', busy / presses, 3),
-        `the plain page (same SDK), profiled the same way: ${ms(plainBusy)} per press; ` +
-          `the app takes ${(busy / presses / plainBusy).toFixed(1)}× that`,
+        `${presses} presses: the page's main-thread tasks in a browser trace ${ms(traced)} ` +
+          'per press (includes the probe that watches the total)',
+        againstGoal('main-thread time per press (trace)', traced, 3),
+        `the plain page (same SDK), traced the same way: ${ms(plainBusy.traced)} per press; ` +
+          `the app takes ${(traced / plainBusy.traced).toFixed(1)}× that`,
+        `${presses} more presses in ${ms(wall)} under the CPU profiler: main thread busy ` +
+          `${ms(busy / presses)} per press (sampled every 0.1 ms, which adds its own time; ` +
+          'includes the probe and the DevTools protocol round trips)',
+        `the plain page, profiled the same way: ${ms(plainBusy.sampled)} per press; ` +
+          `the app takes ${(busy / presses / plainBusy.sampled).toFixed(1)}× that`,
         `by package, per press: ${top(perPlace, 10)}`,
         `by source file, per press: ${top(perFunction, 10)}`,
       ],
