@@ -85,10 +85,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // The web build of the app draws its icons from fonts and glyph maps cut down to the glyphs
-// its code names (scripts/lib/iconSubsets.mjs writes them and sets PEXARO_ICON_SUBSETS).
-if (process.env.PEXARO_ICON_SUBSETS && process.env.PEXARO_ENTRY !== 'kit') {
+// its code names, and its text from WOFF2 copies of the faces (scripts/lib/webFonts.mjs writes
+// them; scripts/lib/webBuild.mjs sets PEXARO_WEB_FONTS).
+if (process.env.PEXARO_WEB_FONTS && process.env.PEXARO_ENTRY !== 'kit') {
+  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   const swaps = JSON.parse(
-    require('fs').readFileSync(path.join(process.env.PEXARO_ICON_SUBSETS, 'swaps.json'), 'utf8'),
+    require('fs').readFileSync(path.join(process.env.PEXARO_WEB_FONTS, 'swaps.json'), 'utf8'),
   );
   const fullResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { writeWellKnownFiles } from './appLinks.cjs';
 import { markScriptsForEagerCompile } from './eagerCompile.mjs';
-import { iconSubsetDir, writeIconSubsets } from './iconSubsets.mjs';
 import { root } from './setup.mjs';
+import { webFontDir, writeWebFonts } from './webFonts.mjs';
 import { finishWebShell } from './webShell.mjs';
 
 /** The settings a web build bakes in for a local stack on the given ports. */
@@ -21,11 +21,11 @@ export function localBuildEnv({ webPort, dbPort, authPort }) {
  * and service worker that make it installable and start offline; `signal` aborts the build.
  */
 export async function buildWeb({ env = {}, shell = true, ...options }) {
-  if (shell) await iconSubsetsOnce();
+  if (shell) await webFontsOnce();
   await exportBundle({
     ...options,
     platform: 'web',
-    env: shell ? { ...env, PEXARO_ICON_SUBSETS: iconSubsetDir } : env,
+    env: shell ? { ...env, PEXARO_WEB_FONTS: webFontDir } : env,
   });
   // Before the service worker's list and the compressed copies are made from the scripts.
   markScriptsForEagerCompile(options.outDir);
@@ -34,11 +34,11 @@ export async function buildWeb({ env = {}, shell = true, ...options }) {
   writeWellKnownFiles(options.outDir, { ...process.env, ...env });
 }
 
-// Builds made at once (public and enterprise) share one set of cut-down fonts.
-let subsets = null;
-function iconSubsetsOnce() {
-  subsets ??= writeIconSubsets();
-  return subsets;
+// Builds made at once (public and enterprise) share one set of web fonts.
+let webFonts = null;
+function webFontsOnce() {
+  webFonts ??= writeWebFonts();
+  return webFonts;
 }
 
 /**

@@ -16,11 +16,11 @@ const iconSource = readFileSync(path.join(root, 'assets', 'images', 'src', 'AppI
 
 // Fonts the first screen draws: fetched beside the script, not after it has run.
 export const FIRST_SCREEN_FONTS = [
-  /Lato_400Regular\.[0-9a-f]+\.ttf$/,
-  /Lato_700Bold\.[0-9a-f]+\.ttf$/,
-  /MaterialCommunityIcons\.[0-9a-f]+\.ttf$/,
-  /MaterialIcons\.[0-9a-f]+\.ttf$/,
-  /Feather\.[0-9a-f]+\.ttf$/,
+  /Lato_400Regular\.[0-9a-f]+\.woff2$/,
+  /Lato_700Bold\.[0-9a-f]+\.woff2$/,
+  /MaterialCommunityIcons\.[0-9a-f]+\.woff2$/,
+  /MaterialIcons\.[0-9a-f]+\.woff2$/,
+  /Feather\.[0-9a-f]+\.woff2$/,
 ];
 
 // Font files of the kit that the app never draws; the service worker does not keep them.
@@ -104,7 +104,7 @@ function patchIndexHtml(outDir) {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     ...fonts.map(
-      (name) => `<link rel="preload" href="/${name}" as="font" type="font/ttf" crossorigin />`,
+      (name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin />`,
     ),
   ];
   writeFileSync(file, html.replace('</head>', `${links.join('\n    ')}\n  </head>`));

@@ -1,8 +1,9 @@
-// Icon fonts cut down to the glyphs the app draws. The glyph names are read from the code: every
-// quoted word and every `Icons.Key` in the app's and the kit's sources that names a glyph of a
-// family is kept (a word that only looks like a glyph name costs one glyph). The web build of
-// the app resolves the icon packages' glyph maps and font files to these (metro.config.js);
-// the kit gallery keeps the full fonts.
+// The web build's fonts. Icon fonts are cut down to the glyphs the app draws. The glyph names
+// are read from the code: every quoted word and every `Icons.Key` in the app's and the kit's
+// sources that names a glyph of a family is kept (a word that only looks like a glyph name costs
+// one glyph). The text faces keep every glyph. All are written as WOFF2, which is a fifth smaller
+// on the wire than TrueType sent compressed. The web build of the app resolves the packages'
+// glyph maps and font files to these (metro.config.js); the kit gallery keeps the full fonts.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,7 +11,7 @@ import subsetFont from 'subset-font';
 
 import { root } from './setup.mjs';
 
-export const iconSubsetDir = path.join(root, 'generated', 'icon-subsets');
+export const webFontDir = path.join(root, 'generated', 'web-fonts');
 
 const vendor = path.join(
   root,
@@ -24,6 +25,7 @@ const vendor = path.join(
 const glyphmaps = path.join(vendor, 'glyphmaps');
 const fonts = path.join(vendor, 'Fonts');
 const kitFonts = path.join(root, 'uikit', 'assets', 'fonts');
+const lato = path.join(root, 'node_modules', '@expo-google-fonts', 'lato');
 
 // Each family: its glyph map, its font files, and for Font Awesome the map of names per style.
 const FAMILIES = [
@@ -80,16 +82,36 @@ export function glyphNamesInCode() {
   return names;
 }
 
+/** The Lato faces the kit can draw, as the font package ships them. */
+function textFaceFiles() {
+  return readdirSync(lato, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) =>
+      readdirSync(path.join(lato, entry.name))
+        .filter((name) => name.endsWith('.ttf'))
+        .map((name) => path.join(lato, entry.name, name)),
+    );
+}
+
+// Every character up to U+FFFF: a subset to these keeps each glyph the face has.
+const EVERY_CHARACTER = Array.from({ length: 0xffff - 0x20 }, (_, index) => index + 0x20)
+  .filter((code) => code < 0xd800 || code > 0xdfff)
+  .map((code) => String.fromCodePoint(code))
+  .join('');
+
+const asWoff2 = (font, text) => subsetFont(readFileSync(font), text, { targetFormat: 'woff2' });
+
 /**
- * Writes the cut-down glyph maps and fonts; gives the swaps from each original file to its
- * cut-down copy (same file name, in iconSubsetDir).
+ * Writes the cut-down glyph maps and the fonts as WOFF2; gives the swaps from each original
+ * file to its copy in webFontDir (same name; a font's ends in ".woff2").
  */
-export async function writeIconSubsets() {
-  mkdirSync(iconSubsetDir, { recursive: true });
+export async function writeWebFonts() {
+  mkdirSync(webFontDir, { recursive: true });
   const wanted = glyphNamesInCode();
   const swaps = {};
   const swap = (original, contents) => {
-    const file = path.join(iconSubsetDir, path.basename(original));
+    const name = path.basename(original).replace(/\.ttf$/, '.woff2');
+    const file = path.join(webFontDir, name);
     writeFileSync(file, contents);
     swaps[original] = file;
   };
@@ -114,9 +136,10 @@ export async function writeIconSubsets() {
     // A font needs at least one character; the space stands in when no glyph is kept.
     const text = String.fromCodePoint(32, ...Object.values(kept).map(Number));
     for (const font of family.fonts) {
-      swap(font, await subsetFont(readFileSync(font), text, { targetFormat: 'truetype' }));
+      swap(font, await asWoff2(font, text));
     }
   }
-  writeFileSync(path.join(iconSubsetDir, 'swaps.json'), JSON.stringify(swaps, null, 2));
+  for (const font of textFaceFiles()) swap(font, await asWoff2(font, EVERY_CHARACTER));
+  writeFileSync(path.join(webFontDir, 'swaps.json'), JSON.stringify(swaps, null, 2));
   return swaps;
 }
