@@ -25,6 +25,11 @@ export type CounterButtonProps = AccessibilityProps & {
 };
 
 const GAP = 15;
+// The fade shows at touch down (the counter never scrolls, so a touch is always a press) and
+// lasts a moment past the release: a quick tap is seen, and the fade's redraw comes after the
+// press has been counted rather than before.
+const PRESS_IN_DELAY_MS = 0;
+const PRESS_OUT_DELAY_MS = 130;
 
 /** The face of a counter button: its fill, the side of its gap and its rounded corners. */
 export function counterButtonFace({
@@ -92,6 +97,8 @@ export function CounterButton({
       {...accessibility}
       disabled={disabled}
       onPress={onPress}
+      delayPressIn={PRESS_IN_DELAY_MS}
+      delayPressOut={PRESS_OUT_DELAY_MS}
       rippleColor={Colors.White}
       borderless
       style={[styles.button, face]}
