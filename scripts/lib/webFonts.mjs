@@ -1,9 +1,10 @@
 // The web build's fonts. Icon fonts are cut down to the glyphs the app draws. The glyph names
 // are read from the code: every quoted word and every `Icons.Key` in the app's and the kit's
 // sources that names a glyph of a family is kept (a word that only looks like a glyph name costs
-// one glyph). The text faces keep every glyph. All are written as WOFF2, which is a fifth smaller
-// on the wire than TrueType sent compressed. The web build of the app resolves the packages'
-// glyph maps and font files to these (metro.config.js); the kit gallery keeps the full fonts.
+// one glyph). The text faces keep every glyph. All are written as WOFF2, smaller on the wire than
+// TrueType sent compressed (a Lato face: 27 KB against 32 KB with brotli). The web build of the
+// app resolves the packages' glyph maps and font files to these (metro.config.js); the kit
+// gallery keeps the full fonts.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
