@@ -32,7 +32,7 @@ module.exports = {
       transform: { ...transformMjs, ...expoPreset.transform },
       transformIgnorePatterns,
       // This preset takes the web files, and Jest cannot run the web's import() of the
-      // database and auth clients: the phones' loaders, which have them in the bundle, stand in.
+      // Firebase clients: the phones' loader, which has them in the bundle, stands in.
       moduleNameMapper: { '^\\./firebaseSdk$': '<rootDir>/platform/firebaseSdk.ts' },
       testMatch: ['<rootDir>/**/*.int.test.{ts,js}', '<rootDir>/server/**/*.test.{ts,js}'],
       testPathIgnorePatterns: ['/node_modules/'],

@@ -212,7 +212,7 @@ test('CPU profile of presses on the pressing device', async () => {
     const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
     const perPlace = new Map<string, number>();
     const perFunction = new Map<string, number>();
-    let busy = 0;
+    const busy = sampledBusy(profile);
     profile.samples.forEach((id, i) => {
       const spent = (profile.timeDeltas[i + 1] ?? 0) / 1000;
       const { functionName, url, lineNumber, columnNumber } = byNode.get(id)!.callFrame;
@@ -226,7 +226,6 @@ test('CPU profile of presses on the pressing device', async () => {
       } else if (!url) {
         place = functionName.startsWith('(') ? functionName : '(browser built-ins)';
       } else place = '(benchmark probe and DevTools)';
-      busy += spent;
       perPlace.set(place, (perPlace.get(place) ?? 0) + spent);
       perFunction.set(where, (perFunction.get(where) ?? 0) + spent);
     });
