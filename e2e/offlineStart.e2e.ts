@@ -1,6 +1,12 @@
 import type { Browser } from 'playwright-core';
 
-import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
+import {
+  analyticsEvents,
+  press,
+  waitForCounter,
+  waitForEvent,
+  waitForTotal,
+} from './support/appDriver';
 import { Device, launchChromium, screenshot } from './support/browser';
 import { cutDatabase } from './support/databaseCut';
 import { deviceCount, storeTotal, waitForServerData } from './support/serverData';
@@ -44,7 +50,9 @@ it('starts without a connection on the kept name, capacity and total, and loses 
   await owner.page.getByText('The store capacity is 10', { exact: true }).waitFor();
   await owner.page.getByText(BANNER, { exact: true }).waitFor();
   await waitForTotal(owner, 6);
-  // The press counted once, on the kept count (the start's own lines may come after the mark).
+  // The press counted once, on the kept count (the start's own lines may come after the mark;
+  // a press's line is written a task after the press, so it may reach the test after the total).
+  await waitForEvent(owner, 'count_increment', since);
   const presses = analyticsEvents(owner)
     .slice(since)
     .filter((event) => event.name.startsWith('count_'));

@@ -33,7 +33,8 @@ export function analyticsEvents(
   return events;
 }
 
-async function waitForEvent(
+/** The params of the first `name` event after the first `since` events, once its line came. */
+export async function waitForEvent(
   device: Device,
   name: string,
   since: number,
