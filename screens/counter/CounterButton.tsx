@@ -1,5 +1,5 @@
 import type { AccessibilityProps, ViewStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import { Colors, Icon, IconFonts, PlatformTouchable, useTheme } from '../../uikit';
@@ -30,6 +30,9 @@ const GAP = 15;
 // press has been counted rather than before.
 const PRESS_IN_DELAY_MS = 0;
 const PRESS_OUT_DELAY_MS = 130;
+// In a browser the buttons fade on a layer of their own, so the next press is not held up by
+// the page painting the last one's fade. Only these two: every layer costs memory.
+const ownLayer = Platform.OS === 'web' ? ({ willChange: 'opacity' } as ViewStyle) : null;
 
 /** The face of a counter button: its fill, the side of its gap and its rounded corners. */
 export function counterButtonFace({
@@ -101,7 +104,7 @@ export function CounterButton({
       delayPressOut={PRESS_OUT_DELAY_MS}
       rippleColor={Colors.White}
       borderless
-      style={[styles.button, face]}
+      style={[styles.button, face, ownLayer]}
       contentStyle={styles.content}
     >
       {symbol}

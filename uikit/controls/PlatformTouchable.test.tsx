@@ -39,24 +39,13 @@ describe('PlatformTouchable', () => {
     );
   });
 
-  it.each([
-    ['ios', []],
-    // In a browser the fade runs on a layer of its own, off the page's thread.
-    ['web', [{ willChange: 'opacity' }]],
-  ] as const)(
-    'on %s carries face and spacing on the fading touchable, the face last',
-    (os, more) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      render(
-        <PlatformTouchable rippleColor="#ffffff" style={face} contentStyle={spacing}>
-          <Text>Go</Text>
-        </PlatformTouchable>,
-      );
-      expect(screen.UNSAFE_getByType(TouchableOpacity).props.style).toEqual([
-        spacing,
-        face,
-        ...more,
-      ]);
-    },
-  );
+  it('elsewhere carries face and spacing on the fading touchable, the face last', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    render(
+      <PlatformTouchable rippleColor="#ffffff" style={face} contentStyle={spacing}>
+        <Text>Go</Text>
+      </PlatformTouchable>,
+    );
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props.style).toEqual([spacing, face]);
+  });
 });

@@ -2,10 +2,6 @@ import type { ReactNode } from 'react';
 import type { ColorValue, StyleProp, TouchableWithoutFeedbackProps, ViewStyle } from 'react-native';
 import { Platform, TouchableNativeFeedback, TouchableOpacity, View } from 'react-native';
 
-// A browser paints a fade on the page's own thread, frame by frame, unless the element has a
-// layer of its own: there the fade of a press costs nothing while the next press is handled.
-const ownLayer = { willChange: 'opacity' } as ViewStyle;
-
 export type PlatformTouchableProps = Omit<TouchableWithoutFeedbackProps, 'style' | 'children'> & {
   /** Android's ripple colour; without it the platform's own ripple. */
   rippleColor?: ColorValue;
@@ -44,7 +40,7 @@ export function PlatformTouchable({
     // The ripple is clipped by the box that carries the face's radius.
     return style ? <View style={style}>{ripple}</View> : ripple;
   }
-  const faceStyle = Platform.OS === 'web' ? [contentStyle, style, ownLayer] : [contentStyle, style];
+  const faceStyle = style || contentStyle ? [contentStyle, style] : undefined;
   return (
     <TouchableOpacity {...touchableProps} style={faceStyle}>
       {children}
