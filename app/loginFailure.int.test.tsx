@@ -87,8 +87,8 @@ it('a refused lastLogin write passes through SIGN_OUT and the join still signs t
 it('a refused lastLogin write and then a full store leave the device in the store it was in', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const stamp = Date.now().toString(36).toUpperCase();
-  // A store of one place, taken by another device.
-  const fullStore = `FULL${stamp}`;
+  // A store of one place, taken by another device; eight symbols, as the app's own ids.
+  const fullStore = `F${stamp}`.slice(0, 8);
   const other = localStack.newFirebaseApp(server.url);
   others.push(other);
   const owner = await localStack.signIn(other);

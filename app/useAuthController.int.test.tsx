@@ -69,7 +69,10 @@ async function storeWithLimit(
   maxUsers: number | null,
   name: string | null = 'Limit test',
 ): Promise<string> {
-  const groupId = `T${Date.now().toString(36).toUpperCase()}${others.length}`;
+  // Eight symbols, as the app's own ids: an owned store under any other id is refused.
+  const groupId = `${Date.now().toString(36).slice(-6)}${others.length}`
+    .padEnd(8, '0')
+    .toUpperCase();
   const app = newFirebaseApp(databaseUrl());
   others.push(app);
   const owner = await signIn(app);

@@ -70,7 +70,10 @@ const uids = {
 };
 const seed = {
   meta: { groups: { R1: 'Room one' } },
-  users: { [uids.owner]: { lastLogin: now, code: 'A7' } },
+  users: {
+    [uids.owner]: { lastLogin: now, code: 'A7' },
+    [uids.joiner]: { lastLogin: now, code: '' },
+  },
   links: {
     [uids.owner]: {
       groupId: P,
@@ -221,6 +224,11 @@ describe('refused, and the tree stays as it was', () => {
     ['counts in a store that does not exist', 'stranger', ownCount('NEW00001', 1)],
     ['counts for another device', 'stranger', at(`groupStats/${P}/users/${uids.owner}`, count(99))],
     ['turns an old store into one with places', 'stranger', claim(L, '0')],
+    [
+      'writes the first capacity of a store with places',
+      'stranger',
+      at(`groups/${F}/capacity`, capacity(1)),
+    ],
     ['renames a store', 'stranger', at(`groups/${P}/name`, 'Mine')],
     ['sets its capacity to 1', 'stranger', at(`groups/${P}/capacity`, capacity(1))],
     ['resets it', 'stranger', at(`groupStats/${P}/users`, null)],
@@ -252,6 +260,30 @@ describe('refused, and the tree stays as it was', () => {
         created: now,
         slots: { 0: uids.owner },
         members: { [uids.owner]: '0' },
+      }),
+    ],
+    [
+      'owns a room nobody opened yet, locking its devices out',
+      'stranger',
+      at('groups/R1', {
+        name: 'Closed',
+        maxUsers: 1,
+        owner: uids.stranger,
+        created: now,
+        slots: { 0: uids.stranger },
+        members: { [uids.stranger]: '0' },
+      }),
+    ],
+    [
+      'owns an enterprise id nobody opened yet',
+      'stranger',
+      at('groups/AB34', {
+        name: 'Closed',
+        maxUsers: 1,
+        owner: uids.stranger,
+        created: now,
+        slots: { 0: uids.stranger },
+        members: { [uids.stranger]: '0' },
       }),
     ],
     [
@@ -526,6 +558,23 @@ describe('refused, and the tree stays as it was', () => {
       'owner',
       at(`userActivity/{me}/groups/${P}_ZZ`, { inc: 1, dec: 0, updated: now }),
     ],
+    [
+      'tallies under keys that only hold the user code somewhere',
+      'owner',
+      at(
+        'userActivity/{me}/groups',
+        {
+          [`${P}_A7_A7`]: { inc: 1, dec: 0, updated: now },
+          [`_A7${P}`]: { inc: 1, dec: 0, updated: now },
+        },
+        'update',
+      ),
+    ],
+    [
+      'a tally keyed with an empty user code',
+      'joiner',
+      at(`userActivity/{me}/groups/${P}_`, { inc: 1, dec: 0, updated: now }),
+    ],
     ['an unknown child of a store', 'owner', at(`groups/${P}/extra`, 'x')],
     ['an unknown child of a store total', 'owner', at(`groupStats/${P}/extra`, 'x')],
     ['an unknown child of the tallies', 'owner', at('userActivity/{me}/extra', 'x')],
@@ -710,6 +759,11 @@ describe("the store service's reads and writes are allowed", () => {
     ['removeGroupCount by the owner', 'owner', at(`groupStats/${P}/users`, null)],
     ['a count written after a reset', 'teammate', ownCount(P, 0)],
     ['a store made before places: its devices count', 'legacyMate', ownCount(L, 3)],
+    [
+      'a store made before places: a device writes the default capacity',
+      'legacyMate',
+      at(`groups/${L}/capacity`, capacity(10), 'update'),
+    ],
     ['a store made before places: a new device counts as it did', 'joiner', ownCount(L, 0)],
     [
       'a store made before places: any device records its presses',
