@@ -7,11 +7,14 @@ const fs = require('fs');
 const net = require('net');
 const path = require('path');
 
+const { isPortFree } = require('./portProbe');
+
 // Runs the Firebase Auth emulator of firebase-tools as a child process on 127.0.0.1. Accounts
 // are imported from and exported to `<dataDir>/accounts`, so signed-in devices keep their ids
 // across restarts, and their tokens stay valid (see authEmulatorImport.js). The emulator's
-// hub and logging ports are set next to its own (by default 10 and 11 below it), so that two
-// stacks on different ports never pick the same ones. The export happens during the emulator's clean shutdown, which is why
+// hub and logging ports are set next to its own (by default 10 and 11 below it); one that is
+// taken, as by the stack of a neighbouring auth port, gives way to a free one the system picks.
+// The export happens during the emulator's clean shutdown, which is why
 // `stop()` sends one SIGTERM and waits, and why the child runs in its own process group: a
 // Ctrl-C in the terminal reaches only the parent, and a second signal would skip the export.
 
@@ -33,6 +36,19 @@ function findFreePort() {
       probe.close(() => resolve(port));
     });
   });
+}
+
+/** `preferred` when it is a port and free (and not one of `taken`), else one the system picks. */
+async function portNextTo(preferred, taken = []) {
+  const usable =
+    preferred > 0 &&
+    preferred <= 65535 &&
+    !taken.includes(preferred) &&
+    (await isPortFree(preferred, HOST));
+  if (usable) return preferred;
+  let port = await findFreePort();
+  while (taken.includes(port)) port = await findFreePort();
+  return port;
 }
 
 function wait(ms) {
@@ -76,11 +92,13 @@ async function startAuthEmulator({
   port,
   dataDir,
   projectId = 'demo-pexaro',
-  hubPort = port + HUB_PORT_OFFSET,
-  loggingPort = port + LOGGING_PORT_OFFSET,
+  hubPort,
+  loggingPort,
   readyTimeoutMs = 60000,
   log = () => undefined,
 }) {
+  hubPort ??= await portNextTo(port + HUB_PORT_OFFSET);
+  loggingPort ??= await portNextTo(port + LOGGING_PORT_OFFSET, [hubPort]);
   for (const [name, value] of [
     ['Auth emulator', port],
     ['Auth emulator hub', hubPort],

@@ -2,6 +2,7 @@
 // stay valid: a device that comes back after a restart is the same user, not a new one.
 const { test, expect, beforeAll, afterAll, jest } = require('@jest/globals');
 const fs = require('fs');
+const net = require('net');
 const path = require('path');
 
 const { startAuthEmulator } = require('./authEmulator');
@@ -63,4 +64,34 @@ test('its hub and logging ports sit next to its own port, not at random', () => 
   const config = JSON.parse(fs.readFileSync(path.join(dataDir, 'firebase.json'), 'utf8'));
   expect(config.emulators.hub.port).toBe(port - 10);
   expect(config.emulators.logging.port).toBe(port - 11);
+});
+
+test('beside a stack whose ports take its hub and logging ports, it starts on free ones', async () => {
+  // A neighbouring auth port's stack: its hub and logging ports are 10 and 11 below its own.
+  const neighbour = await harness.findFreePort();
+  const holders = await Promise.all(
+    [neighbour - 10, neighbour - 11].map(
+      (taken) =>
+        new Promise((resolve, reject) => {
+          const server = net.createServer();
+          server.once('error', reject);
+          server.listen(taken, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const otherDir = path.join(harness.scratchDir('auth-neighbour'), 'auth');
+  let other;
+  try {
+    other = await startAuthEmulator({ port: neighbour, dataDir: otherDir });
+    const config = JSON.parse(fs.readFileSync(path.join(otherDir, 'firebase.json'), 'utf8'));
+    const { hub, logging } = config.emulators;
+    expect([hub.port, logging.port]).not.toContain(neighbour - 10);
+    expect([hub.port, logging.port]).not.toContain(neighbour - 11);
+    expect(hub.port).not.toBe(logging.port);
+    const response = await fetch(`http://127.0.0.1:${neighbour}/`);
+    expect(response.ok).toBe(true);
+  } finally {
+    await other?.stop();
+    await Promise.all(holders.map((server) => new Promise((resolve) => server.close(resolve))));
+  }
 });
