@@ -114,3 +114,58 @@ it("keeps the owner's keyboard in the open drawer and out of the closed one", as
   await owner.page.keyboard.press('Enter');
   await owner.page.getByText('Save', { exact: true }).waitFor();
 });
+
+/** Tabs `stops` times with a dialog open; gives the stops that left it for the page behind. */
+async function stopsOutsideDialog(device: Device, stops: number) {
+  const seen: string[] = [];
+  const outside: string[] = [];
+  for (let i = 0; i < stops; i += 1) {
+    const { label } = await tab(device);
+    seen.push(label);
+    const inDialog = await device.page.evaluate(
+      () => document.activeElement?.closest('[role="dialog"]') != null,
+    );
+    // Past the dialog's last control the focus may visit the browser's own controls.
+    if (!inDialog && label !== '(page)') outside.push(label);
+  }
+  return { seen, outside };
+}
+
+const focusEntersDialog = (device: Device) =>
+  device.page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+
+it('keeps the keyboard in an open dialog and hands it back to the control that opened it', async () => {
+  const owner = await open();
+  await createStore(owner, 'Dialog Shop');
+  await openDrawer(owner);
+  while ((await tab(owner)).label !== 'Settings');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByText('Save', { exact: true }).waitFor();
+  while ((await tab(owner)).label !== 'Reset counter to zero');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByRole('dialog').waitFor();
+  await focusEntersDialog(owner);
+
+  const { seen, outside } = await stopsOutsideDialog(owner, 6);
+  expect(outside).toEqual([]);
+  expect(seen.some((label) => /^ok$/i.test(label))).toBe(true);
+  expect(seen.some((label) => /^cancel$/i.test(label))).toBe(true);
+
+  while (!/^cancel$/i.test((await tab(owner)).label));
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByRole('dialog').waitFor({ state: 'detached' });
+  const back = await owner.page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  expect(back).toBe('Reset counter to zero');
+});
+
+it('takes an invited device straight into the invitation, and nothing behind it', async () => {
+  const owner = await open();
+  const groupId = await createStore(owner, 'Invite Shop');
+  const teammate = await open();
+  await openInvitation(teammate, groupId);
+  await teammate.page.getByRole('dialog').waitFor();
+  await focusEntersDialog(teammate);
+  expect((await stopsOutsideDialog(teammate, 5)).outside).toEqual([]);
+  await answerDialog(teammate, 'OK');
+  await waitForCounter(teammate);
+});

@@ -70,7 +70,9 @@ describe('ModalEnabledView', () => {
     pushBody('first', { onConfirm: onConfirmFirst });
     pushBody('second', { onConfirm: onConfirmSecond });
     expect(shownBodies()).toEqual(['second']);
-    expect(screen.getByText('screen')).toBeOnTheScreen();
+    // Still drawn, but out of a screen reader's reach while a dialog is open.
+    expect(screen.getByText('screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('screen')).toBeNull();
 
     fireEvent.press(screen.getByText('confirm second'));
     expect(shownBodies()).toEqual(['first']);
@@ -81,6 +83,7 @@ describe('ModalEnabledView', () => {
     fireEvent.press(screen.getByText('confirm first'));
     expect(shownBodies()).toEqual([]);
     expect(screen.queryByTestId('modal')).toBeNull();
+    expect(screen.getByText('screen')).toBeOnTheScreen();
   });
 
   it('closes on cancel and calls only the cancel handler, with the body arguments', () => {

@@ -1,8 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Component } from 'react';
-import { StyleSheet } from 'react-native';
+import { Component, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { focusInto, rememberFocus } from '../platform/dialogFocus';
 import { Colors, GridUnit } from '../uikit';
 import { DefaultModal } from './DefaultModal';
 import type { ModalContextValue } from './ModalContext';
@@ -14,11 +15,29 @@ export type ModalEnabledViewProps = { children?: ReactNode };
 
 type ModalEnabledViewState = { stack: ModalDescriptor[] };
 
+/**
+ * What a screen reader and the keyboard meet of the dialog: a modal dialog named by its title,
+ * which takes the focus when it opens.
+ */
+function DialogFrame({ title, children }: { title?: string; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useEffect(() => focusInto(frame.current), []);
+  return (
+    <View ref={frame} role="dialog" aria-modal aria-label={title}>
+      {children}
+    </View>
+  );
+}
+
 /** Holds the stack of dialogs pushed from anywhere below it and shows the top one above all screens. */
 export class ModalEnabledView extends Component<ModalEnabledViewProps, ModalEnabledViewState> {
   state: ModalEnabledViewState = { stack: [] };
 
+  // Where the focus goes back to once the last dialog has closed: the control that opened it.
+  private restoreFocus: (() => void) | undefined;
+
   pushModal = (descriptor: ModalDescriptor): void => {
+    this.restoreFocus ??= rememberFocus();
     this.setState(({ stack }) => ({ stack: pushDescriptor(stack, descriptor) }));
   };
 
@@ -63,22 +82,51 @@ export class ModalEnabledView extends Component<ModalEnabledViewProps, ModalEnab
           style={styles.dialog}
         >
           {/* The descriptor's own handlers never reach the body: the host's close the dialog first. */}
-          <Body {...fields} onConfirm={this.handleConfirm} onCancel={this.handleCancel} />
+          <DialogFrame key={this.state.stack.length} title={dialogTitle(fields)}>
+            <Body {...fields} onConfirm={this.handleConfirm} onCancel={this.handleCancel} />
+          </DialogFrame>
         </Dialog>
       );
     });
 
+  componentDidUpdate(): void {
+    if (this.state.stack.length > 0 || !this.restoreFocus) return;
+    const restore = this.restoreFocus;
+    this.restoreFocus = undefined;
+    restore();
+  }
+
   render() {
+    const open = this.state.stack.length > 0;
     return (
       <ModalContext.Provider value={this.contextValue}>
-        {this.props.children}
+        {/* Behind an open dialog the screens take neither the keyboard nor a screen reader. */}
+        <View
+          style={styles.screens}
+          {...inertOnWeb(open)}
+          aria-hidden={open}
+          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        >
+          {this.props.children}
+        </View>
         <Portal>{this.renderModal()}</Portal>
       </ModalContext.Provider>
     );
   }
 }
 
+/** Takes the screens out of the page's tab order and pointer: react-native-web passes it on. */
+function inertOnWeb(inert: boolean): object {
+  return Platform.OS === 'web' ? { inert } : {};
+}
+
+/** A dialog's title, when its fields give one as text. */
+function dialogTitle(fields: Record<string, unknown>): string | undefined {
+  return typeof fields.title === 'string' && fields.title !== '' ? fields.title : undefined;
+}
+
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   dialog: {
     backgroundColor: Colors.White,
     marginHorizontal: 8 * GridUnit,

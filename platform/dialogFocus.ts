@@ -1,0 +1,12 @@
+// Keyboard focus around dialogs. Phones move a screen reader into a modal view themselves and
+// have no keyboard focus to keep, so here nothing is done.
+
+/** Keeps what has the focus now; the function given back hands the focus back to it. */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}
+
+/** Moves the focus into a dialog that has just opened. */
+export function focusInto(dialog: unknown): void {
+  void dialog;
+}

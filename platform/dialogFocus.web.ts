@@ -1,0 +1,28 @@
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Keeps what has the focus now; the function given back hands the focus back to it, when it is
+ * still on the page (a dialog's opener, once the dialog has closed).
+ */
+export function rememberFocus(): () => void {
+  const before = document.activeElement;
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected && before !== document.body) {
+      before.focus();
+    }
+  };
+}
+
+/** Moves the focus into a dialog that has just opened: onto its first control, else onto it. */
+export function focusInto(dialog: unknown): void {
+  if (!(dialog instanceof HTMLElement)) return;
+  const first = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (element) =>
+      element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled'),
+  );
+  if (first) first.focus();
+  else {
+    dialog.tabIndex = -1;
+    dialog.focus();
+  }
+}
