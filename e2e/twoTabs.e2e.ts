@@ -114,3 +114,31 @@ it('counts every press of both tabs made while the server is down', async () => 
   expect(deviceCount(stored, groupId, userIds[0])).toBe(120);
   expect(appErrors()).toEqual([]);
 });
+
+it('sends the presses of a tab closed while the server was down from the tab still open', async () => {
+  const [owner] = devices;
+  const closing = await openTab(owner.context, publicAppUrl);
+  await waitForCounter(closing);
+  // A tab's write on its way when the server stops is cut off, and the client says so.
+  const CUT_OFF = /FIREBASE WARNING: transaction at \/groupStats\/\S+ failed: disconnect/;
+  for (const device of [...devices, secondTab, closing]) {
+    allowConsole(device, REFUSED_CONNECTION);
+    allowConsole(device, CUT_OFF);
+  }
+  await controlDatabase('stop');
+  for (const tab of [closing, secondTab])
+    await tab.page.getByText(BANNER, { exact: true }).waitFor();
+  await alternate([closing], 3);
+  await closing.page.close();
+  // The tab still open presses later: its later time stamps must not make the closed tab's
+  // presses look written.
+  await secondTab.page.waitForTimeout(1000);
+  await alternate([secondTab], 2);
+  await controlDatabase('start');
+  // Delivered by the open tab, without a new start of the app.
+  await everyDeviceShows(125);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 125, {
+    what: 'a stored total of 125',
+  });
+  expect(deviceCount(stored, groupId, userIds[0])).toBe(125);
+});

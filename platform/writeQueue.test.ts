@@ -193,6 +193,36 @@ describe('WriteQueue', () => {
     two.close();
   });
 
+  test("a closed tab's unanswered writes go out from one of the tabs still open, at once", async () => {
+    const tabs = browserTabs(keyValueStorage);
+    const [closing, two, three] = [tabs.open(), tabs.open(), tabs.open()];
+    const dbs = [server(), server(), server()];
+    const queues = [closing, two, three].map(
+      (tab, i) => new WriteQueue({ ...tabOptions(dbs[i], tab), writer: `tab-${i}` }),
+    );
+    await Promise.all(queues.map((queue) => queue.loaded));
+    void queues[0].add(press);
+    void queues[0].add(update(4));
+    await queues[0].settled();
+    closing.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all(queues.slice(1).map((queue) => queue.settled()));
+
+    const takenBy = dbs.slice(1).filter((db) => db.sent.length > 0);
+    expect(takenBy).toHaveLength(1);
+    // Sent as writes of an earlier start: the closed tab's client may have delivered them.
+    expect(takenBy[0].sent.map(({ write }) => [write.kind, write.earlier])).toEqual([
+      ['transaction', [{ writer: 'tab-0', seq: 1 }]],
+      ['update', [{ writer: 'tab-0', seq: 2 }]],
+    ]);
+    // Kept now under the tab that took them, until answered.
+    expect((await storedWrites()).map((write) => write.writer)).toEqual(
+      Array(2).fill(takenBy[0] === dbs[1] ? 'tab-1' : 'tab-2'),
+    );
+    two.close();
+    three.close();
+  });
+
   test('an answered transaction leaves storage with the next write: one storage write each', async () => {
     const db = server();
     const queue = start(db);

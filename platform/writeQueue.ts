@@ -22,12 +22,17 @@ export interface WriterLiveness {
   hold(writer: string): void;
   /** The writers among those given that still run. */
   running(writers: readonly string[]): Promise<ReadonlySet<string>>;
+  /** Settles once that writer, seen running, has ended; where that cannot be told, never. */
+  whenEnded?(writer: string): Promise<void>;
+  /** Runs the work while no other start takes over queues, so that each is taken once. */
+  takingOver?(work: () => Promise<void>): Promise<void>;
 }
 
 // Tabs of one browser share storage: each holds a Web Lock named after its queue while it
 // runs, so a start adopts only the queues of tabs that have gone. Where there are no Web
 // Locks (a phone runs one app at a time) every queue found is left over.
 const LOCK_PREFIX = 'pexaro-database-writer:';
+const TAKE_OVER_LOCK = 'pexaro-database-take-over';
 type LockManager = {
   request(name: string, callback: () => Promise<void>): Promise<void>;
   query(): Promise<{ held?: Array<{ name?: string }> }>;
@@ -51,6 +56,18 @@ export const webLockLiveness: WriterLiveness = {
       // Unknown: taking a live tab's writes would send them twice, so none are taken.
       return new Set(writers);
     }
+  },
+  whenEnded(writer) {
+    const manager = locks();
+    // The lock is granted once the tab holding it has gone; nothing needs it afterwards.
+    if (!manager) return new Promise<void>(() => undefined);
+    return manager
+      .request(LOCK_PREFIX + writer, async () => undefined)
+      .catch(() => new Promise<void>(() => undefined));
+  },
+  takingOver(work) {
+    const manager = locks();
+    return manager ? manager.request(TAKE_OVER_LOCK, work) : work();
   },
 };
 
@@ -117,6 +134,9 @@ export class WriteQueue {
   private tail: Promise<void>;
   /** Settles once the writes of earlier starts are loaded. */
   readonly loaded: Promise<void>;
+  private readonly liveness: WriterLiveness;
+  /** The other running starts whose end is awaited, to take over what they leave. */
+  private readonly watched = new Set<string>();
 
   constructor(options: WriteQueueOptions) {
     this.storage = options.storage;
@@ -125,6 +145,7 @@ export class WriteQueue {
     this.clientClosed = options.clientClosed ?? (() => false);
     this.writer = options.writer ?? newWriterId();
     const liveness = options.liveness ?? webLockLiveness;
+    this.liveness = liveness;
     liveness.hold(this.writer);
     (options.peers ?? storageEventFeed)((key, text) => this.peerChanged(key, text));
     this.loaded = this.adopt(liveness);
@@ -199,8 +220,65 @@ export class WriteQueue {
   private peerChanged(key: string, text: string | null): void {
     if (!key.startsWith(`${QUEUE_KEY_PREFIX}:`) || key === this.key()) return;
     const writes = parseQueue(text);
-    if (writes && writes.length > 0) this.peerQueues.set(key, writes);
-    else this.peerQueues.delete(key);
+    if (writes && writes.length > 0) {
+      this.peerQueues.set(key, writes);
+      this.watch(key);
+    } else this.peerQueues.delete(key);
+  }
+
+  /**
+   * Once the start that keeps the queue under `key` has ended (a closed tab), its writes are
+   * this start's to send: else they would wait for the next start, and a later press of this
+   * one, with its later time stamp, would make them look written by then.
+   */
+  private watch(key: string): void {
+    const { whenEnded } = this.liveness;
+    if (!whenEnded || this.watched.has(key)) return;
+    this.watched.add(key);
+    whenEnded(key.slice(QUEUE_KEY_PREFIX.length + 1)).then(
+      () => this.takeOver(() => this.step(() => this.takeOverEnded(key))),
+      () => undefined,
+    );
+  }
+
+  private async takeOverEnded(key: string): Promise<void> {
+    this.watched.delete(key);
+    this.peerQueues.delete(key);
+    // A closed client sends nothing more: the queue stays for the next start.
+    if (this.clientClosed()) return;
+    try {
+      const writes = parseQueue(await this.storage.getItem(key));
+      const taken = (writes ?? []).map((write) => this.takenOver(write));
+      if (taken.length > 0) {
+        this.pending.push(...taken);
+        await this.save();
+      }
+      await this.storage.removeItem(key);
+      for (const write of taken) void this.handOver(write).catch(() => undefined);
+    } catch {
+      // Left in storage, the queue goes with the next start.
+    }
+  }
+
+  /** Another start's write, numbered on as this start's own; the server may have taken it. */
+  private takenOver(write: PendingWrite): PendingWrite {
+    return {
+      ...write,
+      earlier: [...(write.earlier ?? []), { writer: write.writer, seq: write.seq }],
+      writer: this.writer,
+      seq: this.nextSeq++,
+    };
+  }
+
+  private takeOver(work: () => Promise<void>): Promise<void> {
+    return this.liveness.takingOver ? this.liveness.takingOver(work) : work();
+  }
+
+  /** Runs the work in turn with the queue's storage work and hand-overs; settles after it. */
+  private step(work: () => Promise<void>): Promise<void> {
+    return new Promise<void>((done) => {
+      this.enqueue(() => work().finally(done));
+    });
   }
 
   private handOver(write: PendingWrite): Promise<void> {
@@ -290,7 +368,11 @@ export class WriteQueue {
   }
 
   /** Takes over the queues of starts that no longer run, oldest first. */
-  private async adopt(liveness: WriterLiveness): Promise<void> {
+  private adopt(liveness: WriterLiveness): Promise<void> {
+    return this.takeOver(() => this.adoptLeft(liveness));
+  }
+
+  private async adoptLeft(liveness: WriterLiveness): Promise<void> {
     try {
       const keys = (await this.storage.getAllKeys()).filter(
         (key) => key === QUEUE_KEY_PREFIX || key.startsWith(`${QUEUE_KEY_PREFIX}:`),
@@ -300,17 +382,13 @@ export class WriteQueue {
       const left = keys.filter((_, index) => !running.has(writers[index]));
       const live = keys.filter((key, index) => running.has(writers[index]) && key !== this.key());
       for (const [key, text] of await this.storage.multiGet(live)) this.peerChanged(key, text);
+      for (const key of live) this.watch(key);
       if (left.length === 0) return;
       const queues = (await this.storage.multiGet(left))
         .map(([, text]) => parseQueue(text))
         .filter((queue): queue is PendingWrite[] => queue !== null && queue.length > 0);
       // Each earlier start's writes in their order, numbered on as this start's own.
-      this.pending = queues.flat().map((write): PendingWrite => ({
-        ...write,
-        earlier: [...(write.earlier ?? []), { writer: write.writer, seq: write.seq }],
-        writer: this.writer,
-        seq: this.nextSeq++,
-      }));
+      this.pending = queues.flat().map((write) => this.takenOver(write));
       if (this.pending.length > 0) await this.save();
       await this.storage.multiRemove(left.filter((key) => key !== this.key()));
     } catch {
