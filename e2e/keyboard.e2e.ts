@@ -169,3 +169,41 @@ it('takes an invited device straight into the invitation, and nothing behind it'
   await answerDialog(teammate, 'OK');
   await waitForCounter(teammate);
 });
+
+it('shows where the keyboard is, says each new total, and offers no unnamed stops', async () => {
+  const owner = await open();
+  const field = owner.page.getByLabel('Store Name', { exact: true });
+  await field.waitFor();
+  // The field's face: the nearest box around the text that paints a fill.
+  const face = () =>
+    field.evaluate((input) => {
+      let box: Element | null = input;
+      while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        box = box.parentElement;
+      }
+      const style = box ? getComputedStyle(box) : null;
+      return { fill: style?.backgroundColor, edge: style?.outlineStyle };
+    });
+  const resting = await face();
+  expect(resting.edge).toBe('none');
+  while ((await tab(owner)).label !== 'Store Name');
+  await owner.page.keyboard.type('Seen Shop');
+  // The field draws no underline: its fill and edge show that it has the keyboard.
+  const focused = await face();
+  expect(focused.fill).not.toBe(resting.fill);
+  expect(focused.edge).toBe('solid');
+  expect((await tab(owner)).label).toBe('Create Counter');
+  expect(await face()).toEqual(resting);
+
+  await owner.page.keyboard.press('Enter');
+  await waitForCounter(owner);
+  const total = owner.page.getByLabel(/^Store total \d+$/);
+  expect(await total.getAttribute('aria-live')).toBe('polite');
+
+  await openDrawer(owner);
+  while ((await tab(owner)).label !== 'Settings');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByText('Save', { exact: true }).waitFor();
+  // The header's empty slot keeps the title centred and is nothing to a screen reader.
+  expect(await owner.page.getByRole('button', { name: '', exact: true }).count()).toBe(0);
+});

@@ -75,6 +75,8 @@ const Total = memo(function Total({ totals, groupId, capacity }: TotalProps) {
       number={storeTotal}
       palette={notice.display ? notice.counterPalette : CounterTextPalette.SUCCESS}
       accessibilityLabel={`Store total ${storeTotal}`}
+      // A screen reader says each new total, as the door's staff press without looking.
+      accessibilityLiveRegion="polite"
     />
   );
 });

@@ -71,6 +71,8 @@ export function NotificationOverlay({
         family={IconFonts.MaterialCommunity}
         size={48}
         color={colors.icon}
+        // The glyph is a character of an icon font: read out, it would come before the notice.
+        aria-hidden
       />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.title }]}>{title}</Text>

@@ -29,6 +29,8 @@ export function CreateStoreScreen() {
   const theme = useTheme<AppTheme>();
   const { createStore, groupId } = useAuth();
   const [name, setName] = useState('');
+  // With no underline, the field shows it has the focus by a brighter fill and a white edge.
+  const [focused, setFocused] = useState(false);
   const { busy, failed, start } = useSignInAttempt(Boolean(groupId));
 
   const handleCreate = () => {
@@ -71,7 +73,9 @@ export function CreateStoreScreen() {
                 activeUnderlineColor={WHITE}
                 underlineStyle={styles.noUnderline}
                 theme={fieldTheme}
-                style={styles.field}
+                style={[styles.field, focused ? styles.fieldFocused : null]}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
               />
               <PillButton
                 label="Create Counter"
@@ -120,6 +124,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     marginBottom: 24,
+  },
+  fieldFocused: {
+    backgroundColor: Colors.addOpacity(WHITE, 0.2),
+    outlineColor: WHITE,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
   },
   noUnderline: { display: 'none' },
   button: { width: '80%' },

@@ -104,10 +104,11 @@ describe('Action of AppHeader', () => {
 });
 
 describe('Spacer of AppHeader', () => {
-  it('has an action footprint but no icon and no press', () => {
+  it('has an action footprint but no icon, no press and nothing for a screen reader', () => {
     inProvider(<AppHeader.Spacer size={24} />);
+    expect(screen.queryByRole('button')).toBeNull();
     // The widget set's own automation id for an action without one.
-    const spacer = screen.getByTestId('icon-button');
+    const spacer = screen.getByTestId('icon-button', { includeHiddenElements: true });
     expect(spacer).toBeDisabled();
     expect(spacer.findAll((node) => (node.type as string) === 'Text')).toHaveLength(0);
   });
@@ -118,7 +119,8 @@ describe('Spacer of AppHeader', () => {
   ])('%s lets the bar show through its circle', (_name, element) => {
     inProvider(element);
     const backgrounds = [];
-    for (let node = screen.getByRole('button').parent; node; node = node.parent) {
+    const face = screen.getByTestId('icon-button', { includeHiddenElements: true });
+    for (let node = face.parent; node; node = node.parent) {
       if (typeof node.type === 'string') {
         backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
       }
