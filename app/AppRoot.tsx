@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { applyBrandColors, appTheme } from '../config/brandTheme';
 import { initSentry } from '../config/errorReporting';
 import { ModalEnabledView } from '../modal-host';
+import { recoverScreenFocus } from '../platform/screenFocus';
 import { ThemeProvider, useKitFonts } from '../uikit';
 import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
@@ -35,6 +36,7 @@ export function AppRoot() {
           linking={linking}
           // The page keeps the app's name as its title: route names are not titles.
           documentTitle={{ enabled: false }}
+          onStateChange={recoverScreenFocus}
         >
           <ModalEnabledView>
             <RootNavigator />

@@ -98,9 +98,9 @@ it("keeps the owner's keyboard in the open drawer and out of the closed one", as
   await openDrawer(owner);
   const inDrawer = await walk(owner);
   expect(faults(inDrawer)).toEqual([]);
+  // The drawer's heading takes the focus as it opens; the walk starts from there.
   expect(labels(inDrawer)).toEqual([
     '(page)',
-    'Close drawer',
     'Entrance display',
     'Get the enterprise version',
     'Keep screen awake',
@@ -206,4 +206,20 @@ it('shows where the keyboard is, says each new total, and offers no unnamed stop
   await owner.page.getByText('Save', { exact: true }).waitFor();
   // The header's empty slot keeps the title centred and is nothing to a screen reader.
   expect(await owner.page.getByRole('button', { name: '', exact: true }).count()).toBe(0);
+  // A new screen takes the focus on its heading, not the top of the page.
+  expect(await focusedHeading(owner)).toBe('Settings');
+  while ((await tab(owner)).label !== 'Close');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByText('Save', { exact: true }).waitFor({ state: 'detached' });
+  expect(await focusedHeading(owner)).toBe('Pexaro');
 });
+
+/** The text of the heading that has the focus, once the screen has settled. */
+async function focusedHeading(device: Device): Promise<string | null> {
+  await device.page.waitForFunction(() => document.activeElement !== document.body);
+  return device.page.evaluate(() => {
+    const element = document.activeElement;
+    const heading = element?.matches('[role="heading"], h1, h2, h3, h4, h5, h6');
+    return heading ? (element as HTMLElement).innerText.trim() : null;
+  });
+}

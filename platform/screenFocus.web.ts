@@ -1,0 +1,58 @@
+const CONTROLS = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Drawn and on screen: not hidden, not in an inert part, not slid out of view. */
+function onScreen(element: Element): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || element.closest('[aria-hidden="true"], [inert]')) {
+    return false;
+  }
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.right > 0 &&
+    box.bottom > 0 &&
+    box.left < window.innerWidth &&
+    box.top < window.innerHeight
+  );
+}
+
+// The old screen or the drawer slides away, and a new screen may still be on its way (its
+// script fetched when first opened): looked at again until then.
+const LOOKS_MS = [0, 150, 400, 800, 1500, 3000];
+
+/** The new screen's heading, else its first control. The screen on top is the last drawn. */
+function placeOnScreen(): HTMLElement | undefined {
+  const last = (selector: string) =>
+    [...document.querySelectorAll(selector)].filter(onScreen).at(-1);
+  return last('[role="heading"], h1, h2, h3, h4, h5, h6') ?? last(CONTROLS);
+}
+
+/**
+ * After a change of screen, the control that had the focus is often gone or slid away with
+ * the old screen, and the browser puts the focus back at the top of the page. Then it goes to
+ * the new screen's heading (else its first control), so the keyboard goes on from there and a
+ * screen reader says where it is.
+ */
+export function recoverScreenFocus(): void {
+  const before = document.activeElement;
+  let looks = 0;
+  const look = () => {
+    const active = document.activeElement;
+    const lost =
+      !active ||
+      active === document.body ||
+      !active.isConnected ||
+      (active === before && !onScreen(active));
+    // Moved on by the screen itself (a dialog, a field): that is where it goes.
+    if (!lost && active !== before) return;
+    const target = lost ? placeOnScreen() : undefined;
+    if (target) {
+      if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      return;
+    }
+    looks += 1;
+    if (looks < LOOKS_MS.length) setTimeout(look, LOOKS_MS[looks] - LOOKS_MS[looks - 1]);
+  };
+  requestAnimationFrame(look);
+}
