@@ -97,6 +97,35 @@ function sendText(response, status, text, headers = {}) {
   response.end(text);
 }
 
+/**
+ * A refusal. A person's browser (asking for a page) gets a page with the way into the app, so a
+ * mistyped or cut address is no dead end; anything else gets the bare text.
+ */
+function sendRefusal(request, response, status, text) {
+  if (!/text\/html/.test(String(request.headers.accept || ''))) {
+    sendText(response, status, text);
+    return;
+  }
+  const page = `<!doctype html>
+<html lang="en">
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${text}</title>
+<main style="font: 16px sans-serif; margin: 2rem">
+<h1>${text}</h1>
+<p>There is nothing at this address.</p>
+<p><a href="/">Open the counter</a></p>
+</main>
+</html>
+`;
+  response.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(page),
+    'Cache-Control': 'no-cache',
+  });
+  response.end(page);
+}
+
 const BROTLI_COPY = '.br';
 
 /** Whether a request's Accept-Encoding takes brotli (a q of 0 refuses it). */
@@ -189,17 +218,20 @@ function createHandler(distDir) {
     app = app || filesOf(realRoot);
     const candidate = resolveInside(realRoot, urlPath);
     if (!candidate) {
-      sendText(response, 400, 'Bad request');
+      sendRefusal(request, response, 400, 'Bad request');
       return;
     }
     const found = await existingFileInside(realRoot, candidate);
+    // An invitation is the app's at any id, even one with a dot (a link pasted at the end of a
+    // sentence): the app tells a good id from a bad one.
+    const invitation = path.relative(realRoot, candidate).split(path.sep)[0] === 'counter';
     const file =
       found ??
-      (candidate === realRoot || path.extname(candidate) === ''
+      (candidate === realRoot || path.extname(candidate) === '' || invitation
         ? path.join(realRoot, 'index.html')
         : null);
     if (!file) {
-      sendText(response, 404, 'Not found');
+      sendRefusal(request, response, 404, 'Not found');
       return;
     }
     const copy = acceptsBrotli(request) ? await brotliCopyOf(realRoot, file) : null;

@@ -90,6 +90,7 @@ describe('serving files', () => {
     ['/icon.png', 200, 'image/png', undefined],
     ['/counter/K3D9X0QZ', 200, 'text/html', INDEX],
     ['/counter/K3D9X0QZ?utm=x', 200, 'text/html', INDEX],
+    ['/counter/K3D9X0QZ.', 200, 'text/html', INDEX],
     ['/_expo', 200, 'text/html', INDEX],
     ['/missing.js', 404, 'text/plain', undefined],
     ['/_expo/static/js/gone.css', 404, 'text/plain', undefined],
@@ -110,6 +111,19 @@ describe('serving files', () => {
     expect(response.body).toMatch(heading);
     expect(response.body).toMatch(/Quorvane/);
   });
+
+  test.each([
+    ['/missing.js', 404],
+    ['/%E0%A4%A', 400],
+  ])(
+    'a browser asking for the page %s gets %i with the way into the app',
+    async (requestPath, status) => {
+      const response = await rawGet(server.port, requestPath, 'GET', { Accept: 'text/html' });
+      expect(response.status).toBe(status);
+      expect(response.type).toContain('text/html');
+      expect(response.body).toContain('<a href="/">');
+    },
+  );
 
   test('only GET and HEAD are served', async () => {
     expect((await rawGet(server.port, '/', 'POST')).status).toBe(405);
