@@ -49,3 +49,13 @@ describe('PlatformTouchable', () => {
     expect(screen.UNSAFE_getByType(TouchableOpacity).props.style).toEqual([spacing, face]);
   });
 });
+
+it('in a browser also tells its state as ARIA, which is all react-native-web reads', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(
+    <PlatformTouchable accessibilityRole="button" accessibilityState={{ expanded: true }}>
+      <Text>Go</Text>
+    </PlatformTouchable>,
+  );
+  expect(screen.UNSAFE_getByType(TouchableOpacity).props['aria-expanded']).toBe(true);
+});

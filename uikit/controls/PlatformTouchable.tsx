@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { ColorValue, StyleProp, TouchableWithoutFeedbackProps, ViewStyle } from 'react-native';
 import { Platform, TouchableNativeFeedback, TouchableOpacity, View } from 'react-native';
 
+import { ariaState } from './ariaState';
+
 export type PlatformTouchableProps = Omit<TouchableWithoutFeedbackProps, 'style' | 'children'> & {
   /** Android's ripple colour; without it the platform's own ripple. */
   rippleColor?: ColorValue;
@@ -41,8 +43,9 @@ export function PlatformTouchable({
     return style ? <View style={style}>{ripple}</View> : ripple;
   }
   const faceStyle = style || contentStyle ? [contentStyle, style] : undefined;
+  const aria = Platform.OS === 'web' ? ariaState(touchableProps.accessibilityState) : null;
   return (
-    <TouchableOpacity {...touchableProps} style={faceStyle}>
+    <TouchableOpacity {...touchableProps} {...aria} style={faceStyle}>
       {children}
     </TouchableOpacity>
   );

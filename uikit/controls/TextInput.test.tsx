@@ -124,6 +124,8 @@ describe('TextInput field', () => {
     // The widget set's own automation id for the outline.
     expect(screen.getByTestId('text-input-outline')).toHaveStyle({ borderColor: outline });
     expect(screen.queryByText('Please enter a valid work email')).toBeNull();
+    // What the outline shows, a screen reader is told.
+    expect(editor().props['aria-invalid']).toBe(error !== '');
   });
 
   it('draws an outlined placeholder and resting label in #959595 whatever the theme says', async () => {

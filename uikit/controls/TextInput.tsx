@@ -94,6 +94,8 @@ function ThemedTextInput({
           showClearIcon ? styles.clearIconRoom : null,
           textInputStyle,
         ]}
+        // The error look, told to a screen reader too.
+        aria-invalid={error !== ''}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
