@@ -20,6 +20,9 @@ async function tabTo(device: Device, label: string, stops = 30): Promise<void> {
   throw new Error(`"${label}" never took the focus`);
 }
 
+const focusedLabel = (device: Device) =>
+  device.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
 const figure = (device: Device, label: string) => device.page.getByLabel(new RegExp(`^${label}: `));
 
 it('opens Today from the drawer by keyboard, loads it on demand and shows the day', async () => {
@@ -57,10 +60,18 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   await owner.page.getByLabel('Yesterday, pick a day').waitFor();
   expect(await figure(owner, 'Inside at close').count()).toBe(1);
   await tabTo(owner, 'Yesterday, pick a day');
+  const toggle = owner.page.getByLabel('Yesterday, pick a day');
+  await owner.page.keyboard.press('Enter');
+  expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+  // Escape closes the list and leaves the keyboard on the button that opened it.
+  await owner.page.keyboard.press('Escape');
+  expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+  expect(await focusedLabel(owner)).toBe('Yesterday, pick a day');
   await owner.page.keyboard.press('Enter');
   await tabTo(owner, 'Today');
   await owner.page.keyboard.press('Enter');
   await owner.page.getByLabel('Today, pick a day').waitFor();
+  expect(await focusedLabel(owner)).toBe('Today, pick a day');
 
   // The day's CSV comes down as a file named after the store and the day.
   const download = owner.page.waitForEvent('download');

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import type { DayKey } from '../../data/footfall';
+import { focusInto } from '../../platform/dialogFocus';
+import { onEscapeKey } from '../../platform/escapeKey';
 import {
   Colors,
   FontFamily,
@@ -30,10 +32,17 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
   const earlier = index > 0 ? days[index - 1] : undefined;
   const later = index >= 0 && index < days.length - 1 ? days[index + 1] : undefined;
   const { primary } = theme.colors;
-  const pick = (picked: DayKey) => {
+  // Closing the list takes its buttons away: the keyboard goes back to the one that opened it.
+  const toggle = useRef<View>(null);
+  const closeList = () => {
     setListOpen(false);
+    focusInto(toggle.current);
+  };
+  const pick = (picked: DayKey) => {
+    closeList();
     onChange(picked);
   };
+  useEffect(() => (listOpen ? onEscapeKey(closeList) : undefined), [listOpen]);
 
   const arrow = (icon: string, label: string, target: DayKey | undefined) => (
     <PlatformTouchable
@@ -52,23 +61,25 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
     <View>
       <View style={styles.row}>
         {arrow('chevron-left', 'Previous day', earlier)}
-        <PlatformTouchable
-          accessibilityRole="button"
-          accessibilityLabel={`${dayLabel(day, days)}, pick a day`}
-          accessibilityState={{ expanded: listOpen }}
-          onPress={() => setListOpen((open) => !open)}
-          style={styles.current}
-        >
-          <View style={styles.currentContent}>
-            <Text style={[styles.currentText, { color: primary }]}>{dayLabel(day, days)}</Text>
-            <Icon
-              name={listOpen ? 'menu-up' : 'menu-down'}
-              family={IconFonts.MaterialCommunity}
-              size={24}
-              color={primary}
-            />
-          </View>
-        </PlatformTouchable>
+        <View ref={toggle} style={styles.current}>
+          <PlatformTouchable
+            accessibilityRole="button"
+            accessibilityLabel={`${dayLabel(day, days)}, pick a day`}
+            accessibilityState={{ expanded: listOpen }}
+            onPress={() => setListOpen((open) => !open)}
+            style={styles.currentTouch}
+          >
+            <View style={styles.currentContent}>
+              <Text style={[styles.currentText, { color: primary }]}>{dayLabel(day, days)}</Text>
+              <Icon
+                name={listOpen ? 'menu-up' : 'menu-down'}
+                family={IconFonts.MaterialCommunity}
+                size={24}
+                color={primary}
+              />
+            </View>
+          </PlatformTouchable>
+        </View>
         {arrow('chevron-right', 'Next day', later)}
       </View>
       {listOpen ? (
@@ -104,7 +115,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { padding: 8, borderRadius: 24 },
   off: { opacity: 0.3 },
-  current: { flex: 1, paddingVertical: 8 },
+  current: { flex: 1 },
+  currentTouch: { paddingVertical: 8 },
   currentContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   currentText: { fontFamily: FontFamily.Bold, fontSize: FontSize.Title },
   list: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 8 },
