@@ -143,7 +143,8 @@ it('keeps the keyboard in an open dialog and hands it back to the control that o
   await owner.page.getByText('Save', { exact: true }).waitFor();
   while ((await tab(owner)).label !== 'Reset counter to zero');
   await owner.page.keyboard.press('Enter');
-  await owner.page.getByRole('dialog').waitFor();
+  // Named by its heading, as a screen reader says it on opening.
+  await owner.page.getByRole('dialog', { name: 'Reset counter' }).waitFor();
   await focusEntersDialog(owner);
 
   const { seen, outside } = await stopsOutsideDialog(owner, 6);
@@ -163,7 +164,7 @@ it('takes an invited device straight into the invitation, and nothing behind it'
   const groupId = await createStore(owner, 'Invite Shop');
   const teammate = await open();
   await openInvitation(teammate, groupId);
-  await teammate.page.getByRole('dialog').waitFor();
+  await teammate.page.getByRole('dialog', { name: /^Invitation to join / }).waitFor();
   await focusEntersDialog(teammate);
   expect((await stopsOutsideDialog(teammate, 5)).outside).toEqual([]);
   await answerDialog(teammate, 'OK');

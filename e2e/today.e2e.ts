@@ -42,6 +42,11 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   await owner.page.keyboard.press('Enter');
 
   await figure(owner, 'Inside now').waitFor({ timeout: 20_000 });
+  // The keyboard starts from the screen's title, above the day picker.
+  await owner.page.waitForFunction(() => {
+    const focused = document.activeElement;
+    return focused?.matches('h1, [role="heading"]') === true && focused.textContent === 'Today';
+  });
   const figures = await Promise.all(
     ['Visitors in', 'Out', 'Inside now', 'Inside then'].map((label) =>
       figure(owner, label).getAttribute('aria-label'),

@@ -33,7 +33,11 @@ function DefaultModalBody({
   // The handlers get no arguments: a press event is nothing a dialog's caller should see.
   return (
     <View testID="defaultModal" style={ModalStyles.modal}>
-      {title ? <Text style={ModalStyles.title}>{title}</Text> : null}
+      {title ? (
+        <Text accessibilityRole="header" style={ModalStyles.title}>
+          {title}
+        </Text>
+      ) : null}
       <Text style={[ModalStyles.message, textStyle]}>{message}</Text>
       <View style={ModalStyles.buttonGroup}>
         {cancelButtonText ? (

@@ -13,9 +13,20 @@ export function rememberFocus(): () => void {
   };
 }
 
-/** Moves the focus into a dialog that has just opened: onto its first control, else onto it. */
+const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
+let named = 0;
+
+/**
+ * Moves the focus into a dialog that has just opened: onto its first control, else onto it. A
+ * dialog without a name of its own is named by its heading.
+ */
 export function focusInto(dialog: unknown): void {
   if (!(dialog instanceof HTMLElement)) return;
+  const heading = dialog.querySelector(HEADINGS);
+  if (dialog.getAttribute('role') === 'dialog' && !dialog.hasAttribute('aria-label') && heading) {
+    heading.id ||= `dialog-heading-${(named += 1)}`;
+    dialog.setAttribute('aria-labelledby', heading.id);
+  }
   const first = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
     (element) =>
       element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled'),

@@ -24,7 +24,12 @@ const LOOKS_MS = [0, 150, 400, 800, 1500, 3000];
 function placeOnScreen(): HTMLElement | undefined {
   const last = (selector: string) =>
     [...document.querySelectorAll(selector)].filter(onScreen).at(-1);
-  return last('[role="heading"], h1, h2, h3, h4, h5, h6') ?? last(CONTROLS);
+  // A screen's own title first, not a heading of one of its parts.
+  return (
+    last('h1, [role="heading"][aria-level="1"]') ??
+    last('[role="heading"], h1, h2, h3, h4, h5, h6') ??
+    last(CONTROLS)
+  );
 }
 
 /**

@@ -30,7 +30,9 @@ export function SignInDialogLayout({
       <View style={styles.cloudIconWrapper}>
         <Icon name={icon} size={48} color={primary} />
         <View style={styles.textWrapper}>
-          <Text style={[styles.headingText, { color: primary }]}>{heading}</Text>
+          <Text accessibilityRole="header" style={[styles.headingText, { color: primary }]}>
+            {heading}
+          </Text>
           <Text style={[styles.warningText, { color: text }]}>{message}</Text>
         </View>
       </View>

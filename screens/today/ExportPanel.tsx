@@ -57,7 +57,12 @@ export function ExportPanel({ storeName, days, day, summaries }: ExportPanelProp
   const { primary, error, success } = theme.colors;
   return (
     <View>
-      <Text accessibilityRole="header" style={[styles.heading, { color: primary }]}>
+      {/* A part of the screen: the screen's own title is the one first-level heading. */}
+      <Text
+        accessibilityRole="header"
+        {...sectionLevel}
+        style={[styles.heading, { color: primary }]}
+      >
         Export as CSV
       </Text>
       <View style={styles.row}>
@@ -89,6 +94,8 @@ export function ExportPanel({ storeName, days, day, summaries }: ExportPanelProp
     </View>
   );
 }
+
+const sectionLevel = { 'aria-level': 2 } as object;
 
 const styles = StyleSheet.create({
   heading: { fontFamily: FontFamily.Bold, fontSize: FontSize.Size16, marginBottom: 8 },
