@@ -46,6 +46,15 @@ const ownBucket =
   (store: string, value: unknown, key = '0910', onDay = day): Attempt =>
   (db, uid) =>
     set(ref(db, `storeHistory/${store}/${onDay}/devices/${uid}/${key}`), value);
+// A store as the app creates it: its owner in place 0.
+const ownedStore = (name: string, owner: string, maxUsers = 3) => ({
+  name,
+  maxUsers,
+  owner,
+  created: now,
+  slots: { 0: owner },
+  members: { [owner]: '0' },
+});
 const tally = (current: { inc?: number; dec?: number } | null) => ({
   ...(current ?? {}),
   inc: (current?.inc ?? 0) + 1,
@@ -241,50 +250,22 @@ describe('refused, and the tree stays as it was', () => {
     [
       'takes the store over by creating it again',
       'stranger',
-      at(`groups/${P}`, {
-        name: 'Mine',
-        maxUsers: 3,
-        owner: uids.stranger,
-        created: now,
-        slots: { 0: uids.stranger },
-        members: { [uids.stranger]: '0' },
-      }),
+      at(`groups/${P}`, ownedStore('Mine', uids.stranger)),
     ],
     [
       'creates a store in the name of another device',
       'stranger',
-      at('groups/NEW00001', {
-        name: 'Framed',
-        maxUsers: 3,
-        owner: uids.owner,
-        created: now,
-        slots: { 0: uids.owner },
-        members: { [uids.owner]: '0' },
-      }),
+      at('groups/NEW00001', ownedStore('Framed', uids.owner)),
     ],
     [
       'owns a room nobody opened yet, locking its devices out',
       'stranger',
-      at('groups/R1', {
-        name: 'Closed',
-        maxUsers: 1,
-        owner: uids.stranger,
-        created: now,
-        slots: { 0: uids.stranger },
-        members: { [uids.stranger]: '0' },
-      }),
+      at('groups/R1', ownedStore('Closed', uids.stranger, 1)),
     ],
     [
       'owns an enterprise id nobody opened yet',
       'stranger',
-      at('groups/AB34', {
-        name: 'Closed',
-        maxUsers: 1,
-        owner: uids.stranger,
-        created: now,
-        slots: { 0: uids.stranger },
-        members: { [uids.stranger]: '0' },
-      }),
+      at('groups/AB34', ownedStore('Closed', uids.stranger, 1)),
     ],
     [
       'creates a store with a limit but no places',
@@ -663,14 +644,7 @@ describe("the store service's reads and writes are allowed", () => {
     [
       'createStore, the owner in place 0',
       'stranger',
-      at('groups/NEW00002', {
-        name: 'Second shop',
-        maxUsers: 3,
-        owner: uids.stranger,
-        created: now,
-        slots: { 0: uids.stranger },
-        members: { [uids.stranger]: '0' },
-      }),
+      at('groups/NEW00002', ownedStore('Second shop', uids.stranger)),
     ],
     [
       'createStore without a limit',

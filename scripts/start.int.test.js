@@ -58,11 +58,15 @@ const portsFree = (ports) =>
     () => false,
   );
 
+/** Every script the page loads, one after another: which holds what follows from the build. */
 async function servedBundle(webPort) {
   const page = await (await fetch(`http://127.0.0.1:${webPort}/`)).text();
-  const script = page.match(/<script[^>]+src="([^"]+\.js)"/);
-  if (!script) throw new Error(`No script in the page at port ${webPort}:\n${page}`);
-  return (await fetch(`http://127.0.0.1:${webPort}${script[1]}`)).text();
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`No script in the page at port ${webPort}:\n${page}`);
+  const texts = await Promise.all(
+    scripts.map(async (src) => (await fetch(`http://127.0.0.1:${webPort}${src}`)).text()),
+  );
+  return texts.join('\n');
 }
 
 const dataFolder = (run) => run.output.match(/Data and accounts are kept in (\S+)\/\./)?.[1];

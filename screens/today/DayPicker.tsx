@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import type { DayKey } from '../../data/footfall';
 import { focusInto } from '../../platform/dialogFocus';
-import { onEscapeKey } from '../../platform/escapeKey';
 import {
   Colors,
   FontFamily,
@@ -42,7 +41,12 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
     closeList();
     onChange(picked);
   };
-  useEffect(() => (listOpen ? onEscapeKey(closeList) : undefined), [listOpen]);
+  // Escape, from any of the picker's buttons, closes the list (keys reach a view on the web).
+  const escapeCloses = {
+    onKeyDown: (event: { key?: string }) => {
+      if (listOpen && event.key === 'Escape') closeList();
+    },
+  } as object;
 
   const arrow = (icon: string, label: string, target: DayKey | undefined) => (
     <PlatformTouchable
@@ -58,7 +62,7 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
   );
 
   return (
-    <View>
+    <View {...escapeCloses}>
       <View style={styles.row}>
         {arrow('chevron-left', 'Previous day', earlier)}
         <View ref={toggle} style={styles.current}>
