@@ -212,17 +212,7 @@ it('shows where the keyboard is, says each new total, and offers no unnamed stop
   while ((await tab(owner)).label !== 'Close');
   await owner.page.keyboard.press('Enter');
   await owner.page.getByText('Save', { exact: true }).waitFor({ state: 'detached' });
-  // The drawer was opened by a click: back on the counter, the focus is on its title.
   expect(await focusedHeading(owner)).toBe('Pexaro');
-
-  // Opened by the keyboard and closed with Escape, the drawer hands the focus back to its button.
-  while ((await tab(owner)).label !== 'Open menu');
-  await owner.page.keyboard.press('Enter');
-  await owner.page.getByText('Settings', { exact: true }).waitFor();
-  await owner.page.keyboard.press('Escape');
-  await owner.page.waitForFunction(
-    () => document.activeElement?.getAttribute('aria-label') === 'Open menu',
-  );
 });
 
 /** The text of the heading that has the focus, once the screen has settled. */

@@ -32,35 +32,14 @@ function placeOnScreen(): HTMLElement | undefined {
   );
 }
 
-// The controls that had the focus when a screen or the drawer opened, the latest last: going
-// back, the focus returns to the one that is in view again.
-const openers: HTMLElement[] = [];
-const MAX_OPENERS = 10;
-
-/**
- * The latest opener in view again, dropping it and those after it; else the new screen's place.
- * Only openers of earlier changes count: this change's own opener is what it leaves.
- */
-function placeToReturnTo(earlier: number): HTMLElement | undefined {
-  for (let i = Math.min(earlier, openers.length) - 1; i >= 0; i -= 1) {
-    if (openers[i].isConnected && onScreen(openers[i])) return openers.splice(i)[0];
-  }
-  return placeOnScreen();
-}
-
 /**
  * After a change of screen, the control that had the focus is often gone or slid away with
- * the old screen, and the browser puts the focus back at the top of the page. Then it goes back
- * to the control that opened the screen now in view, else to the new screen's heading (else its
- * first control), so the keyboard goes on from there and a screen reader says where it is.
+ * the old screen, and the browser puts the focus back at the top of the page. Then it goes to
+ * the new screen's heading (else its first control), so the keyboard goes on from there and a
+ * screen reader says where it is.
  */
 export function recoverScreenFocus(): void {
   const before = document.activeElement;
-  const earlier = openers.length;
-  if (before instanceof HTMLElement && before !== document.body && onScreen(before)) {
-    openers.push(before);
-    openers.splice(0, openers.length - MAX_OPENERS);
-  }
   let looks = 0;
   const look = () => {
     const active = document.activeElement;
@@ -71,7 +50,7 @@ export function recoverScreenFocus(): void {
       (active === before && !onScreen(active));
     // Moved on by the screen itself (a dialog, a field): that is where it goes.
     if (!lost && active !== before) return;
-    const target = lost ? placeToReturnTo(earlier) : undefined;
+    const target = lost ? placeOnScreen() : undefined;
     if (target) {
       if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
