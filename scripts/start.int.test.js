@@ -17,13 +17,7 @@ const STOP_DEADLINE_MS = 5000;
 const started = [];
 let publicPorts;
 
-async function freePorts() {
-  return {
-    webPort: await harness.findFreePort(),
-    dbPort: await harness.findFreePort(),
-    authPort: await harness.findFreePort(),
-  };
-}
+const freePorts = () => harness.freeStackPorts();
 
 /** `npm start [-- build]` on the given ports; resolves once it says the app is running. */
 function npmStart(build, ports) {

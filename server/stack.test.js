@@ -26,13 +26,7 @@ let distDir;
 let dataDir;
 const devices = [];
 
-async function freePorts() {
-  return {
-    webPort: await harness.findFreePort(),
-    dbPort: await harness.findFreePort(),
-    authPort: await harness.findFreePort(),
-  };
-}
+const freePorts = () => harness.freeStackPorts();
 
 /** A device as the app makes it: one Firebase app, signed in anonymously or not at all. */
 async function device(stack, { signIn }) {

@@ -93,7 +93,39 @@ function nextValue(onValueFn, ref, accept) {
   });
 }
 
+// Ports handed to stacks by this test process: a port the system calls free is free only until
+// something binds it, and two asks in a row can give the same one.
+const handedOut = new Set();
+
+/** A free port not handed out before in this process. */
+async function unusedFreePort() {
+  for (;;) {
+    const port = await findFreePort();
+    if (!handedOut.has(port)) {
+      handedOut.add(port);
+      return port;
+    }
+  }
+}
+
+/**
+ * Ports for one stack: web, database and Auth emulator, each free and none handed out before,
+ * the auth port with its hub and logging ports (10 and 11 below it) clear of the others.
+ */
+async function freeStackPorts() {
+  const webPort = await unusedFreePort();
+  const dbPort = await unusedFreePort();
+  let authPort = await unusedFreePort();
+  while (handedOut.has(authPort - 10) || handedOut.has(authPort - 11)) {
+    authPort = await unusedFreePort();
+  }
+  handedOut.add(authPort - 10);
+  handedOut.add(authPort - 11);
+  return { webPort, dbPort, authPort };
+}
+
 module.exports = {
+  freeStackPorts,
   PROJECT_ID,
   findFreePort,
   scratchDir,
