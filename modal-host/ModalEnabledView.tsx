@@ -16,14 +16,14 @@ export type ModalEnabledViewProps = { children?: ReactNode };
 type ModalEnabledViewState = { stack: ModalDescriptor[] };
 
 /**
- * What a screen reader and the keyboard meet of the dialog: a modal dialog named by its title,
+ * What a screen reader and the keyboard meet of the dialog: a modal dialog, named by its heading,
  * which takes the focus when it opens.
  */
-function DialogFrame({ title, children }: { title?: string; children: ReactNode }) {
+function DialogFrame({ children }: { children: ReactNode }) {
   const frame = useRef<View>(null);
   useEffect(() => focusInto(frame.current), []);
   return (
-    <View ref={frame} role="dialog" aria-modal aria-label={title}>
+    <View ref={frame} role="dialog" aria-modal>
       {children}
     </View>
   );
@@ -82,7 +82,7 @@ export class ModalEnabledView extends Component<ModalEnabledViewProps, ModalEnab
           style={styles.dialog}
         >
           {/* The descriptor's own handlers never reach the body: the host's close the dialog first. */}
-          <DialogFrame key={this.state.stack.length} title={dialogTitle(fields)}>
+          <DialogFrame key={this.state.stack.length}>
             <Body {...fields} onConfirm={this.handleConfirm} onCancel={this.handleCancel} />
           </DialogFrame>
         </Dialog>
@@ -118,11 +118,6 @@ export class ModalEnabledView extends Component<ModalEnabledViewProps, ModalEnab
 /** Takes the screens out of the page's tab order and pointer: react-native-web passes it on. */
 function inertOnWeb(inert: boolean): object {
   return Platform.OS === 'web' ? { inert } : {};
-}
-
-/** A dialog's title, when its fields give one as text. */
-function dialogTitle(fields: Record<string, unknown>): string | undefined {
-  return typeof fields.title === 'string' && fields.title !== '' ? fields.title : undefined;
 }
 
 const styles = StyleSheet.create({

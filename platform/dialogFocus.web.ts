@@ -18,12 +18,12 @@ let named = 0;
 
 /**
  * Moves the focus into a dialog that has just opened: onto its first control, else onto it. A
- * dialog without a name of its own is named by its heading.
+ * dialog is named by its heading.
  */
 export function focusInto(dialog: unknown): void {
   if (!(dialog instanceof HTMLElement)) return;
   const heading = dialog.querySelector(HEADINGS);
-  if (dialog.getAttribute('role') === 'dialog' && !dialog.hasAttribute('aria-label') && heading) {
+  if (dialog.getAttribute('role') === 'dialog' && heading) {
     heading.id ||= `dialog-heading-${(named += 1)}`;
     dialog.setAttribute('aria-labelledby', heading.id);
   }
