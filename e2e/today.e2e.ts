@@ -73,6 +73,9 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   expect(await toggle.getAttribute('aria-expanded')).toBe('false');
   expect(await focusedLabel(owner)).toBe('Yesterday, pick a day');
   await owner.page.keyboard.press('Enter');
+  // The open list is the one the button names, with the day shown marked as the current one.
+  const list = owner.page.locator(`#${await toggle.getAttribute('aria-controls')}`);
+  expect(await list.locator('[aria-current="true"]').getAttribute('aria-label')).toBe('Yesterday');
   await tabTo(owner, 'Today');
   await owner.page.keyboard.press('Enter');
   await owner.page.getByLabel('Today, pick a day').waitFor();
@@ -94,6 +97,8 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   expect(rows.reduce((sum, row) => sum + Number(row[2]), 0)).toBe(3);
   expect(rows.at(-1)?.slice(3)).toEqual(['0', '3']);
   await owner.page.getByText('CSV downloaded', { exact: true }).waitFor();
+  // The keyboard's place is kept: the button pressed still has the focus.
+  expect(await owner.page.evaluate(() => document.activeElement?.textContent)).toBe('This day');
 
   await owner.page.getByLabel('Close', { exact: true }).click();
   await waitForTotal(owner, 3);

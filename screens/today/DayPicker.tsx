@@ -70,6 +70,7 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
             accessibilityRole="button"
             accessibilityLabel={`${dayLabel(day, days)}, pick a day`}
             accessibilityState={{ expanded: listOpen }}
+            {...controlsList}
             onPress={() => setListOpen((open) => !open)}
             style={styles.currentTouch}
           >
@@ -87,7 +88,7 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
         {arrow('chevron-right', 'Next day', later)}
       </View>
       {listOpen ? (
-        <View style={styles.list} accessibilityRole="list" testID="dayList">
+        <View nativeID={DAY_LIST_ID} style={styles.list} accessibilityRole="list" testID="dayList">
           {[...days].reverse().map((option) => {
             const selected = option === day;
             return (
@@ -96,6 +97,8 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
                 accessibilityRole="button"
                 accessibilityLabel={dayLabel(option, days)}
                 accessibilityState={{ selected }}
+                // A browser says "selected" only of options and tabs: the day shown is current.
+                {...(selected ? currentDay : null)}
                 onPress={() => pick(option)}
                 style={[
                   styles.option,
@@ -114,6 +117,10 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
     </View>
   );
 }
+
+const DAY_LIST_ID = 'dayList';
+const controlsList = { 'aria-controls': DAY_LIST_ID } as object;
+const currentDay = { 'aria-current': true } as object;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -28,15 +28,14 @@ type Notice = { kind: 'none' } | { kind: 'done'; text: string } | { kind: 'faile
 /** Exports the day shown, or the last 7 or 30 days, as a CSV file. */
 export function ExportPanel({ storeName, days, day, summaries }: ExportPanelProps) {
   const theme = useTheme<AppTheme>();
-  const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice>({ kind: 'none' });
-  // One export at a time: a second press while the sheet is up does nothing.
+  // One export at a time: a second press while the sheet is up does nothing. The buttons stay
+  // enabled meanwhile, as disabling the one pressed would throw the keyboard's focus away.
   const running = useRef(false);
 
   const start = async (range: ExportRange) => {
     if (!summaries || running.current) return;
     running.current = true;
-    setBusy(true);
     setNotice({ kind: 'none' });
     try {
       const outcome = await exportFootfall(storeName, summaries, exportDays(range, day, days));
@@ -50,7 +49,6 @@ export function ExportPanel({ storeName, days, day, summaries }: ExportPanelProp
       setNotice({ kind: 'failed' });
     } finally {
       running.current = false;
-      setBusy(false);
     }
   };
 
@@ -71,7 +69,7 @@ export function ExportPanel({ storeName, days, day, summaries }: ExportPanelProp
             key={range}
             mode={Button.Modes.BORDERED}
             text={label}
-            disabled={!summaries || busy}
+            disabled={!summaries}
             onPress={() => void start(range)}
             style={styles.button}
           />
