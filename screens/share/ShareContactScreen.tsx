@@ -37,6 +37,9 @@ async function buildInvitation(groupId: string | null | undefined): Promise<stri
   }
 }
 
+// The one message of the form, which also describes the field it is about.
+const CONTACT_ERROR_ID = 'contactError';
+
 /** The owner's details, asked before an invitation link for the store is made. */
 export function ShareContactScreen() {
   const theme = useTheme<AppTheme>();
@@ -111,6 +114,7 @@ export function ShareContactScreen() {
               showClearIcon={false}
               maxLength={NAME_MAX_LENGTH}
               error={nameError ?? ''}
+              errorTextId={CONTACT_ERROR_ID}
               value={name}
               onChangeText={setName}
               style={styles.input}
@@ -123,6 +127,7 @@ export function ShareContactScreen() {
               autoCapitalize="none"
               keyboardType="email-address"
               error={emailError ?? ''}
+              errorTextId={CONTACT_ERROR_ID}
               value={email}
               onChangeText={(text) => setEmail(text.trim())}
               style={styles.input}
@@ -138,6 +143,7 @@ export function ShareContactScreen() {
             />
             {message !== null ? (
               <Text
+                nativeID={CONTACT_ERROR_ID}
                 accessibilityRole="alert"
                 style={[styles.message, { color: theme.colors.error }]}
               >

@@ -120,12 +120,14 @@ describe('TextInput field', () => {
     ['Please enter a valid work email', providerTheme.colors.error],
     ['', '#959595'],
   ])('with error %p draws its outline in %p and no message', (error, outline) => {
-    field({ mode: 'outlined', error });
+    field({ mode: 'outlined', error, errorTextId: 'emailWhy' });
     // The widget set's own automation id for the outline.
     expect(screen.getByTestId('text-input-outline')).toHaveStyle({ borderColor: outline });
     expect(screen.queryByText('Please enter a valid work email')).toBeNull();
     // What the outline shows, a screen reader is told.
     expect(editor().props['aria-invalid']).toBe(error !== '');
+    // The text saying what is wrong is read with the field, while there is something wrong.
+    expect(editor().props['aria-describedby']).toBe(error !== '' ? 'emailWhy' : undefined);
   });
 
   it('draws an outlined placeholder and resting label in #959595 whatever the theme says', async () => {

@@ -19,6 +19,8 @@ type KitTextInputProps = {
   placeholder?: string;
   /** Any non-empty text gives the error look; the text itself is not shown. */
   error?: string;
+  /** The `nativeID` of the text that says what is wrong: read with the field while in error. */
+  errorTextId?: string;
   disabled?: boolean;
   multiline?: boolean;
   numberOfLines?: number;
@@ -55,6 +57,7 @@ function ThemedTextInput({
   value = '',
   placeholder = '',
   error = '',
+  errorTextId,
   disabled = false,
   multiline = false,
   numberOfLines = 1,
@@ -96,6 +99,7 @@ function ThemedTextInput({
         ]}
         // The error look, told to a screen reader too.
         aria-invalid={error !== ''}
+        aria-describedby={error !== '' ? errorTextId : undefined}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
