@@ -4,7 +4,7 @@ import { devicePreferences } from '../../data/devicePreferences';
 import { pressTick } from '../../platform/haptics';
 
 /**
- * Wraps a press so that it first ticks under the thumb, while the device's switch allows
+ * Wraps a press so that it also ticks under the thumb, while the device's switch allows
  * it. The switch is looked at on each press, so a flip needs no redraw of the buttons.
  */
 export function usePressTick<Args extends unknown[]>(
@@ -15,9 +15,10 @@ export function usePressTick<Args extends unknown[]>(
   }, []);
   return useCallback(
     (...args: Args) => {
-      // Before the switch has been read it counts as on, as it is by default.
-      if (devicePreferences.current()?.pressTick !== false) pressTick();
       press(...args);
+      // In the same moment, once the press's write is on its way. Before the switch has been
+      // read it counts as on, as it is by default.
+      if (devicePreferences.current()?.pressTick !== false) pressTick();
     },
     [press],
   );
