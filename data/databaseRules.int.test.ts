@@ -11,6 +11,7 @@ import {
   remove,
   runTransaction,
   set,
+  setWithPriority,
   update,
 } from 'firebase/database';
 
@@ -504,6 +505,30 @@ describe('refused, and the tree stays as it was', () => {
     ['a reset as bare text', 'owner', at(history(P, 'resets/0910'), 'x'.repeat(100000))],
   ];
 
+  // A priority rides beside any value, whatever its shape: a megabyte of it on a small record
+  // would go to every device of the store with each change.
+  const bigPriority = 'x'.repeat(1024 * 1024);
+  const withPriority =
+    (where: string, value: unknown): Attempt =>
+    (db, uid) =>
+      setWithPriority(ref(db, where.replace('{me}', uid)), value, bigPriority);
+  const priorities: Row[] = [
+    ['its count', 'teammate', withPriority(`groupStats/${P}/users/{me}`, count(1))],
+    [
+      'the number of its count',
+      'teammate',
+      at(
+        `groupStats/${P}/users/{me}`,
+        { count: { '.value': 1, '.priority': bigPriority } },
+        'update',
+      ),
+    ],
+    ['its bucket', 'teammate', withPriority(history(P, 'devices/{me}/0910'), bucket(1, 0))],
+    ['the store name', 'owner', withPriority(`groups/${P}/name`, 'Shop')],
+    ['an enterprise store name', 'enterprise', withPriority(`groups/${E}/name`, 'Shop')],
+    ['its login time', 'stranger', withPriority('users/{me}/lastLogin', now)],
+  ];
+
   const fanOut: Row[] = [
     [
       'counts in many stores at once',
@@ -627,6 +652,7 @@ describe('refused, and the tree stays as it was', () => {
     ...owners.map(([name, actor, attempt]): Row => [`an owner ${name}`, actor, attempt]),
     ...bounds.map(([name, actor, attempt]): Row => [`bounds: ${name}`, actor, attempt]),
     ...fanOut.map(([name, actor, attempt]): Row => [`fan-out: ${name}`, actor, attempt]),
+    ...priorities.map(([name, actor, attempt]): Row => [`a priority on ${name}`, actor, attempt]),
   ])('%s', async (_, actor, attempt) => {
     const before = await tree();
     const { db, uid } = clients[actor];
