@@ -80,6 +80,13 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   await owner.page.keyboard.press('Enter');
   await owner.page.getByLabel('Today, pick a day').waitFor();
   expect(await focusedLabel(owner)).toBe('Today, pick a day');
+  // Forward to the last day, where "Next day" goes: the keyboard stays on the day button.
+  await tabTo(owner, 'Previous day');
+  await owner.page.keyboard.press('Enter');
+  await tabTo(owner, 'Next day');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByLabel('Today, pick a day').waitFor();
+  expect(await focusedLabel(owner)).toBe('Today, pick a day');
 
   // The day's CSV comes down as a file named after the store and the day.
   const download = owner.page.waitForEvent('download');

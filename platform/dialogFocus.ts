@@ -10,3 +10,14 @@ export function rememberFocus(): () => void {
 export function focusInto(dialog: unknown): void {
   void dialog;
 }
+
+/** Whether the focus is inside `element`; there is no keyboard focus to track here. */
+export function holdsFocus(element: unknown): boolean {
+  void element;
+  return false;
+}
+
+/** Whether the focus is on no control. */
+export function focusLost(): boolean {
+  return false;
+}

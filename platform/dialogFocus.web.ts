@@ -37,3 +37,16 @@ export function focusInto(dialog: unknown): void {
     dialog.focus();
   }
 }
+
+/** Whether the focus is inside `element` (or on it). */
+export function holdsFocus(element: unknown): boolean {
+  return element instanceof HTMLElement && element.contains(document.activeElement);
+}
+
+/** Whether the focus is on no control: on the page itself, or on one that was just disabled. */
+export function focusLost(): boolean {
+  const focused = document.activeElement;
+  return (
+    !(focused instanceof HTMLElement) || focused === document.body || focused.matches(':disabled')
+  );
+}

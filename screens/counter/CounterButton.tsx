@@ -81,13 +81,9 @@ export function CounterButton({
   const symbol = (
     <Icon name={icon} family={IconFonts.Feather} size={iconSize} color={theme.colors.primary} />
   );
-  // An invisible button is also kept from screen readers.
-  const hidden = disabled
-    ? {
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      }
-    : {};
+  // An invisible button is also kept from screen readers (`aria-hidden` is the one prop that
+  // does so in a browser as well as on phones).
+  const hidden = disabled ? { 'aria-hidden': true } : {};
   const accessibility = {
     accessibilityRole: 'button' as const,
     ...rest,

@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CounterNavigation } from '../../app/navigationTypes';
@@ -16,6 +16,7 @@ import { captureException } from '../../config/errorReporting';
 import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { useFocusHandOff } from '../common/useFocusHandOff';
 import { invitationRoute } from '../share/invitationRoute';
 import { BrandLogo } from './BrandLogo';
 import { CounterButton, Mode } from './CounterButton';
@@ -109,8 +110,11 @@ const Buttons = memo(function Buttons({
   );
   const onMinus = useCallback(() => onPress(CountDirection.Decrement), [onPress]);
   const onPlus = useCallback(() => onPress(CountDirection.Increment), [onPress]);
+  // Minus goes at 0, also by a teammate's press: its keyboard focus goes on to plus.
+  const row = useRef<View>(null);
+  useFocusHandOff(minusDisabled, row);
   return (
-    <View style={[styles.buttonRow, { height: height / 3 }]}>
+    <View ref={row} style={[styles.buttonRow, { height: height / 3 }]}>
       <CounterButton
         mode={Mode.LEFT}
         icon="minus"

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import { STORE_NAME_MAX_LENGTH } from '../../data/records';
 import { Colors, FontFamily, FontSize, Text, useTheme } from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
+import { useFocusHandOff } from '../common/useFocusHandOff';
 import { useSignInAttempt } from '../common/useSignInAttempt';
 import { AppTitle } from './AppTitle';
 
@@ -32,6 +33,10 @@ export function CreateStoreScreen() {
   // With no underline, the field shows it has the focus by a brighter fill and a white edge.
   const [focused, setFocused] = useState(false);
   const { busy, failed, start } = useSignInAttempt(Boolean(groupId));
+
+  // The press that starts it disables the button: the keyboard's focus goes back to the field.
+  const form = useRef<View>(null);
+  useFocusHandOff(busy, form);
 
   const handleCreate = () => {
     // Only the value sent is trimmed; the field keeps what was typed.
@@ -54,7 +59,7 @@ export function CreateStoreScreen() {
         <View style={styles.centre}>
           <View style={styles.column}>
             <AppTitle invert style={styles.title} />
-            <View style={styles.form}>
+            <View ref={form} style={styles.form}>
               <Text style={[styles.prompt, { color: theme.colors.primaryInvert }]}>
                 Enter the name of your store to get counting
               </Text>
@@ -76,6 +81,11 @@ export function CreateStoreScreen() {
                 style={[styles.field, focused ? styles.fieldFocused : null]}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
+                // Enter creates the store, as the button does.
+                blurOnSubmit={false}
+                onSubmitEditing={() => {
+                  if (!busy) handleCreate();
+                }}
               />
               <PillButton
                 label="Create Counter"

@@ -22,6 +22,8 @@ export type CodeInputProps = {
   autoFocus?: boolean;
   keyboardType?: KeyboardTypeOptions;
   onValueChange?: (change: CodeChange) => void;
+  /** Enter in a box. */
+  onSubmit?: () => void;
 };
 
 export enum FocusDirection {
@@ -40,6 +42,7 @@ export function CodeInput({
   autoFocus = false,
   keyboardType = 'number-pad',
   onValueChange,
+  onSubmit,
 }: CodeInputProps) {
   const theme = useTheme<AppTheme>();
   const [value, setValue] = useState<string[]>(() => Array<string>(length).fill(''));
@@ -110,6 +113,8 @@ export function CodeInput({
             autoCapitalize="none"
             value={entry}
             onChangeText={(text: string) => handleChangeText(index, text)}
+            blurOnSubmit={false}
+            onSubmitEditing={onSubmit}
             onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
               handleKeyPress(index, event, entry)
             }

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/useAuth';
@@ -14,6 +14,7 @@ import { captureException } from '../../config/errorReporting';
 import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
+import { useFocusHandOff } from '../common/useFocusHandOff';
 import { useSignInAttempt } from '../common/useSignInAttempt';
 import { CodeChange, CodeInput } from './CodeInput';
 import { ListDropdown } from './ListDropdown';
@@ -30,6 +31,14 @@ export function LoginScreen() {
   const { busy, failed, start } = useSignInAttempt(Boolean(groupId));
   const inputType = getInputType();
   const primary = { color: theme.colors.primary };
+
+  // The press that starts it disables the button: the keyboard's focus goes back to the form.
+  const entries = useRef<View>(null);
+  useFocusHandOff(busy, entries);
+  // Enter in a code box logs in, once the button would.
+  const submit = () => {
+    if (!form.incomplete && !busy) handleLogin();
+  };
 
   const handleLogin = () => {
     const { selectedStore, userCode } = form;
@@ -49,7 +58,7 @@ export function LoginScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.centre}>
+      <View ref={entries} style={styles.centre}>
         <Text accessibilityRole="header" style={[styles.title, primary]}>
           Pexaro
         </Text>
@@ -61,6 +70,7 @@ export function LoginScreen() {
             <CodeInput
               label="Enter your unique store ID"
               length={getStoreCodeLength()}
+              onSubmit={submit}
               onValueChange={({ valid, value }: CodeChange) =>
                 dispatch({ type: 'storeId', valid, value })
               }
@@ -82,6 +92,7 @@ export function LoginScreen() {
               label="Enter your area ID"
               length={getUserCodeLength()}
               keyboardType="default"
+              onSubmit={submit}
               onValueChange={({ valid, value }: CodeChange) =>
                 dispatch({ type: 'areaId', valid, value })
               }

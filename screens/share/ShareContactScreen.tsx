@@ -82,6 +82,9 @@ export function ShareContactScreen() {
     navigation.navigate(Screens.ShareLink);
   };
 
+  // Enter in any field makes the link, as the button does.
+  const submitsForm = { blurOnSubmit: false, onSubmitEditing: () => void generateLink() };
+
   const { primary } = theme.colors;
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -114,6 +117,7 @@ export function ShareContactScreen() {
               showClearIcon={false}
               maxLength={NAME_MAX_LENGTH}
               error={nameError ?? ''}
+              {...submitsForm}
               errorTextId={CONTACT_ERROR_ID}
               value={name}
               onChangeText={setName}
@@ -127,6 +131,7 @@ export function ShareContactScreen() {
               autoCapitalize="none"
               keyboardType="email-address"
               error={emailError ?? ''}
+              {...submitsForm}
               errorTextId={CONTACT_ERROR_ID}
               value={email}
               onChangeText={(text) => setEmail(text.trim())}
@@ -139,6 +144,7 @@ export function ShareContactScreen() {
               maxLength={COMPANY_MAX_LENGTH}
               value={company}
               onChangeText={setCompany}
+              {...submitsForm}
               style={styles.input}
             />
             {message !== null ? (

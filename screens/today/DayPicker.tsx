@@ -14,6 +14,7 @@ import {
   Text,
   useTheme,
 } from '../../uikit';
+import { useFocusHandOff } from '../common/useFocusHandOff';
 import { dayLabel } from './todayRules';
 
 export type DayPickerProps = {
@@ -37,6 +38,10 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
     setListOpen(false);
     focusInto(toggle.current);
   };
+  // An arrow goes at the first or last day: its keyboard focus goes on to the day button.
+  const row = useRef<View>(null);
+  useFocusHandOff(!earlier, row, toggle);
+  useFocusHandOff(!later, row, toggle);
   const pick = (picked: DayKey) => {
     closeList();
     onChange(picked);
@@ -63,7 +68,7 @@ export function DayPicker({ days, day, onChange }: DayPickerProps) {
 
   return (
     <View {...escapeCloses}>
-      <View style={styles.row}>
+      <View ref={row} style={styles.row}>
         {arrow('chevron-left', 'Previous day', earlier)}
         <View ref={toggle} style={styles.current}>
           <PlatformTouchable
