@@ -224,3 +224,50 @@ async function focusedHeading(device: Device): Promise<string | null> {
     return heading ? (element as HTMLElement).innerText.trim() : null;
   });
 }
+
+it('takes Enter in a field as the form’s button, and keeps the keyboard as buttons go', async () => {
+  const owner = await open();
+  await owner.page.getByLabel('Store Name', { exact: true }).waitFor();
+  while ((await tab(owner)).label !== 'Store Name');
+  await owner.page.keyboard.type('Enter Shop');
+  await owner.page.keyboard.press('Enter');
+  await waitForCounter(owner);
+
+  // Minus goes at a total of 0: the keyboard goes on to plus, not to the page.
+  while ((await tab(owner)).label !== 'Count in');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByLabel('Count out', { exact: true }).waitFor();
+  await owner.page.keyboard.press('Shift+Tab');
+  expect(await focusedLabel(owner)).toBe('Count out');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') !== 'Count out',
+  );
+  expect(await focusedLabel(owner)).toBe('Count in');
+
+  await openDrawer(owner);
+  while ((await tab(owner)).label !== 'Settings');
+  await owner.page.keyboard.press('Enter');
+  const capacity = owner.page.getByLabel("Set your store's capacity", { exact: true });
+  await capacity.waitFor();
+  while ((await tab(owner)).label !== "Set your store's capacity");
+  await owner.page.keyboard.press('ControlOrMeta+A');
+  await owner.page.keyboard.type('0');
+  // What is wrong is said with the field.
+  const hint = owner.page.getByText('Enter a whole number of 1 or more', { exact: true });
+  expect(await capacity.getAttribute('aria-describedby')).toBe(await hint.getAttribute('id'));
+  await owner.page.keyboard.press('Backspace');
+  await owner.page.keyboard.type('25');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByText('Settings have been changed', { exact: true }).waitFor();
+  expect(await focusedLabel(owner)).toBe('Save');
+});
+
+/** The name of what has the focus. */
+function focusedLabel(device: Device): Promise<string | null> {
+  return device.page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    return element.getAttribute('aria-label') ?? element.innerText.trim();
+  });
+}

@@ -82,6 +82,21 @@ describe('enabling "Save"', () => {
     expect(isSaveDisabled()).toBe(false);
   });
 
+  it.each([
+    ['0', null, 'Enter a whole number of 1 or more'],
+    ['101', 100, 'Enter a whole number from 1 to 100'],
+    ['12abc', null, 'Enter a whole number of 1 or more'],
+    ['25', 100, null],
+  ])('capacity %j with maximum %p tells the field why: %p', (text, maxCapacity, hint) => {
+    mockBuild = build(publicBuild, { maxCapacity });
+    open();
+    fireEvent.changeText(field(CAPACITY), text);
+    if (hint === null) expect(screen.queryByText(/^Enter a whole number/)).toBeNull();
+    else
+      expect(screen.getByText(hint).props.nativeID).toBe(field(CAPACITY).props['aria-describedby']);
+    expect(field(CAPACITY).props['aria-invalid']).toBe(hint !== null);
+  });
+
   it('ignores presses while disabled', () => {
     const { auth } = open();
     fireEvent.changeText(field(CAPACITY), '-3');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/useAuth';
@@ -11,12 +11,21 @@ import {
   isEnterprise,
 } from '../../config/buildConfig';
 import { captureException } from '../../config/errorReporting';
+import { focusInto } from '../../platform/dialogFocus';
 import { Colors, FontFamily, FontSize, Icon, Text, TextInput, useTheme } from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { MenuEntry, MenuList } from './MenuList';
-import { isCapacityInvalid, planSettingsSave, STORE_NAME_MAX_LENGTH } from './settingsRules';
+import {
+  capacityRule,
+  isCapacityInvalid,
+  isPlainDecimal,
+  planSettingsSave,
+  STORE_NAME_MAX_LENGTH,
+} from './settingsRules';
+
+const CAPACITY_HINT_ID = 'capacityHint';
 
 // The controller reports its own failures; a cache step that rejects ends up here.
 const reportRejection = (operation: Promise<void>) => {
@@ -82,6 +91,15 @@ function SettingsForm() {
     setSaved(true);
   };
 
+  // Enter in a field saves, as the button does, and leaves the keyboard's focus on the button
+  // (saving puts the keyboard away, which takes the focus from the field).
+  const saveButton = useRef<View>(null);
+  const submit = () => {
+    if (capacityInvalid) return;
+    save();
+    focusInto(saveButton.current);
+  };
+
   const menu: MenuEntry[] = [];
   if (allowCountReset() && (isEnterprise() || isGroupOwner)) {
     menu.push({ title: 'Reset counter to zero', icon: 'refresh', onPress: resetStoreCount });
@@ -89,6 +107,10 @@ function SettingsForm() {
   if (isEnterprise()) {
     menu.push({ title: 'Log out', icon: 'delete', onPress: () => reportRejection(signOut()) });
   }
+
+  // What the capacity must be, said while the text is not one that would be saved.
+  const capacityHint =
+    capacityInvalid || !isPlainDecimal(capacityText) ? capacityRule(getMaxCapacity()) : '';
 
   const { primary } = theme.colors;
   return (
@@ -115,9 +137,21 @@ function SettingsForm() {
                 showClearIcon={false}
                 value={capacityText}
                 onChangeText={onCapacityChange}
+                error={capacityHint}
+                errorTextId={CAPACITY_HINT_ID}
+                blurOnSubmit={false}
+                onSubmitEditing={submit}
                 style={styles.input}
               />
             </View>
+            {capacityHint !== '' ? (
+              <Text
+                nativeID={CAPACITY_HINT_ID}
+                style={[styles.hint, { color: theme.colors.error }]}
+              >
+                {capacityHint}
+              </Text>
+            ) : null}
             {allowStoreNameChange() ? (
               <View style={styles.row}>
                 <Icon name="edit" size={24} color={primary} />
@@ -128,6 +162,8 @@ function SettingsForm() {
                   maxLength={STORE_NAME_MAX_LENGTH}
                   value={nameText}
                   onChangeText={setNameText}
+                  blurOnSubmit={false}
+                  onSubmitEditing={submit}
                   style={styles.input}
                 />
               </View>
@@ -140,12 +176,14 @@ function SettingsForm() {
                 Settings have been changed
               </Text>
             ) : null}
-            <PillButton
-              label="Save"
-              onPress={save}
-              disabled={capacityInvalid}
-              style={styles.saveButton}
-            />
+            <View ref={saveButton}>
+              <PillButton
+                label="Save"
+                onPress={save}
+                disabled={capacityInvalid}
+                style={styles.saveButton}
+              />
+            </View>
           </View>
           <View style={styles.rule} />
           <MenuList menu={menu} menuItemStyle={styles.menuItem} />
@@ -169,6 +207,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   saveButton: { width: 200, alignSelf: 'center' },
+  hint: { fontSize: FontSize.Text, marginTop: -8, marginBottom: 16, marginLeft: 36 },
   rule: { height: 2, backgroundColor: Colors.Gray300 },
   menuItem: { paddingHorizontal: 20, paddingVertical: 24 },
 });

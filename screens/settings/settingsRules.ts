@@ -24,6 +24,13 @@ export function isCapacityInvalid(text: string, maxCapacity: number | null | und
   return maxCapacity !== null && maxCapacity !== undefined && capacity > maxCapacity;
 }
 
+/** What a capacity must be, as the form tells it. */
+export function capacityRule(maxCapacity: number | null | undefined): string {
+  return maxCapacity === null || maxCapacity === undefined
+    ? 'Enter a whole number of 1 or more'
+    : `Enter a whole number from 1 to ${maxCapacity}`;
+}
+
 /**
  * A text that reads as a plain decimal number as a whole ("12", " 12.7 ",
  * "-3"); the empty text counts as one. Letters, exponents and hex do not.
