@@ -10,7 +10,8 @@ import { Device, roomsAppUrl, screenshot } from './support/browser';
 jest.setTimeout(85_000);
 
 const { open } = startedDevices(roomsAppUrl);
-const roomBox = (device: Device) => device.page.getByLabel('Select your room', { exact: true });
+// Named with the room chosen, once there is one.
+const roomBox = (device: Device) => device.page.getByLabel(/^Select your room(, .+)?$/);
 const logIn = (device: Device) => device.page.getByText('Log in', { exact: true });
 
 it('opens the room list on a tap made as soon as it shows, and signs in to the room', async () => {
@@ -31,6 +32,7 @@ it('opens the room list on a tap made as soon as it shows, and signs in to the r
   await device.page.getByRole('menuitem', { name: 'Yard', exact: true }).click();
   await device.page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   expect(await roomBox(device).innerText()).toContain('Yard');
+  expect(await roomBox(device).getAttribute('aria-label')).toBe('Select your room, Yard');
   await screenshot(device.page, 'rooms-picked');
   // This build asks for an area ID too: the room alone does not let the device in.
   expect(await logIn(device).isEnabled()).toBe(false);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ColorValue, StyleProp, TouchableWithoutFeedbackProps, ViewStyle } from 'react-native';
 import { Platform, TouchableNativeFeedback, TouchableOpacity, View } from 'react-native';
 
-import { ariaState } from './ariaState';
+import { ariaState, nameWithValue } from './ariaState';
 
 export type PlatformTouchableProps = Omit<TouchableWithoutFeedbackProps, 'style' | 'children'> & {
   /** Android's ripple colour; without it the platform's own ripple. */
@@ -43,7 +43,13 @@ export function PlatformTouchable({
     return style ? <View style={style}>{ripple}</View> : ripple;
   }
   const faceStyle = style || contentStyle ? [contentStyle, style] : undefined;
-  const aria = Platform.OS === 'web' ? ariaState(touchableProps.accessibilityState) : null;
+  const aria =
+    Platform.OS === 'web'
+      ? {
+          ...ariaState(touchableProps.accessibilityState),
+          ...nameWithValue(touchableProps.accessibilityLabel, touchableProps.accessibilityValue),
+        }
+      : null;
   return (
     <TouchableOpacity {...touchableProps} {...aria} style={faceStyle}>
       {children}

@@ -1,4 +1,4 @@
-import { ariaState } from './ariaState';
+import { ariaState, nameWithValue } from './ariaState';
 
 describe('ariaState', () => {
   it.each([
@@ -18,5 +18,16 @@ describe('ariaState', () => {
     ],
   ])('%s', (_, state, aria) => {
     expect(ariaState(state)).toEqual(aria);
+  });
+});
+
+describe('nameWithValue', () => {
+  it.each([
+    ['a chosen room', 'Select your room', { text: 'Side room' }, 'Select your room, Side room'],
+    ['nothing chosen yet', 'Select your room', { text: '' }, undefined],
+    ['no value', 'Save', undefined, undefined],
+    ['a value without a name', undefined, { text: 'Side room' }, undefined],
+  ])('%s', (_, label, value, name) => {
+    expect(nameWithValue(label, value)['aria-label']).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-import type { AccessibilityState } from 'react-native';
+import type { AccessibilityState, AccessibilityValue } from 'react-native';
 
 export type AriaState = {
   'aria-busy'?: boolean;
@@ -21,4 +21,17 @@ export function ariaState(state: AccessibilityState | undefined): AriaState {
   if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
   if (state.selected !== undefined) aria['aria-selected'] = state.selected;
   return aria;
+}
+
+/**
+ * A touchable's name with its value after it ("Select your room, Side room"): a browser says
+ * no value of a button, so the room chosen in a drop-down would go unsaid.
+ */
+export function nameWithValue(
+  label: string | undefined,
+  value: AccessibilityValue | undefined,
+): { 'aria-label'?: string } {
+  const text = value?.text;
+  if (!label || !text) return {};
+  return { 'aria-label': `${label}, ${text}` };
 }
