@@ -141,8 +141,11 @@ it('leaves only on a long press, the back button or Escape, never on a tap', asy
 
   // The keyboard: Tab reaches the hold control; Enter kept down leaves, a quick Enter does not.
   await openEntranceDisplay(owner);
+  const screenArea = page.getByTestId('entranceDisplay');
   for (let i = 0; i < 6; i += 1) {
     await page.keyboard.press('Tab');
+    // The screen-wide hold area is no stop of its own, unnamed and read out whole.
+    expect(await screenArea.evaluate((element) => element === document.activeElement)).toBe(false);
     if (await holdControl(owner).evaluate((element) => element === document.activeElement)) break;
   }
   await expect(

@@ -85,6 +85,8 @@ export function EntranceDisplayScreen() {
       {...hold}
       accessible={false}
       focusable={false}
+      // The whole screen takes a hold, but is no stop for the keyboard (a browser reads only this).
+      tabIndex={-1}
       style={[styles.screen, { backgroundColor: fill }]}
       testID="entranceDisplay"
     >
