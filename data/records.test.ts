@@ -1,4 +1,4 @@
-import { activityGroupKey } from './records';
+import { activityGroupKey, oneLineName } from './records';
 
 describe('activityGroupKey', () => {
   test.each([
@@ -9,5 +9,16 @@ describe('activityGroupKey', () => {
     ['AB12', '007', 'AB12_007'],
   ])('%s with user code %p gives %s', (groupId, userCode, key) => {
     expect(activityGroupKey(groupId, userCode)).toBe(key);
+  });
+});
+
+describe('oneLineName', () => {
+  it.each([
+    ['Corner shop', 'Corner shop'],
+    [`A${'\n'.repeat(98)}B`, 'A B'],
+    [' Corner \t\r\n shop  ', 'Corner shop'],
+    ['\n\n', ''],
+  ])('%j shows as %j', (name, shown) => {
+    expect(oneLineName(name)).toBe(shown);
   });
 });

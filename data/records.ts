@@ -66,6 +66,14 @@ export function activityGroupKey(groupId: string, userCode?: string | null): str
     : `${groupId}_${userCode}`;
 }
 
+/**
+ * A store's name as the app shows it, on one line: another device may have written line
+ * breaks or runs of blanks, which would push the total off the screen.
+ */
+export function oneLineName(name: string): string {
+  return name.replace(/\s+/g, ' ').trim();
+}
+
 /** The longest store name the database rules take. */
 export const STORE_NAME_MAX_LENGTH = 100;
 

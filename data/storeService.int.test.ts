@@ -318,10 +318,17 @@ describe('store name subscription', () => {
     expect(heard.values).toEqual([]);
     await service.updateStoreName('NAMELESS', 'Pop-up');
     await until(() => heard.values.length === 1);
+    // Written by another device, line breaks and all: read and heard on one line; blanks
+    // alone are no name.
+    await service.updateStoreName('NAMELESS', `Pop${'\n'.repeat(40)}up \t shop`);
+    await until(() => heard.values.length === 2);
+    expect(await service.getStoreName('NAMELESS')).toBe('Pop up shop');
+    await service.updateStoreName('NAMELESS', '\n \n');
+    expect(await service.getStoreName('NAMELESS')).toBeUndefined();
     heard.cancel();
     await service.updateStoreName('NAMELESS', 'After cancel');
     await service.getStoreName('NAMELESS');
-    expect(heard.values).toEqual(['Pop-up']);
+    expect(heard.values).toEqual(['Pop-up', 'Pop up shop']);
   });
 });
 

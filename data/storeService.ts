@@ -21,6 +21,7 @@ import {
   FootfallResetRecord,
   GroupOption,
   GroupRecord,
+  oneLineName,
   STORE_SLOTS_MAX,
 } from './records';
 
@@ -150,7 +151,8 @@ export async function updateStoreName(groupId: string, name: string): Promise<vo
 export async function getStoreName(groupId: string): Promise<string | undefined> {
   try {
     const name = await database().read(['groups', groupId, 'name']);
-    return typeof name === 'string' ? name : undefined;
+    const shown = typeof name === 'string' ? oneLineName(name) : '';
+    return shown === '' ? undefined : shown;
   } catch (error) {
     reportFailure(`Failed to get store name (groupId: ${groupId}).`, error);
     return undefined;
@@ -524,7 +526,8 @@ export function storeNameSubscriber(groupId: string, onName: (name: string) => v
     database().onValue(
       ['groups', groupId, 'name'],
       (name) => {
-        if (typeof name === 'string' && name !== '') onName(name);
+        const shown = typeof name === 'string' ? oneLineName(name) : '';
+        if (shown !== '') onName(shown);
       },
       onCancelled,
     ),

@@ -55,7 +55,10 @@ const Heading = memo(function Heading({
 }) {
   return (
     <>
-      <Text style={[styles.title, { color }]}>{title}</Text>
+      {/* Two lines at most, so that no name pushes the total down out of sight. */}
+      <Text style={[styles.title, { color }]} numberOfLines={2}>
+        {title}
+      </Text>
       <Text style={[styles.subtitle, { color }]}>{subtitle}</Text>
     </>
   );
