@@ -7,6 +7,10 @@ describe('valueAt and withValueAt', () => {
     [{ a: 1 }, ['a', 'b'], null],
     [{ a: {} }, ['a'], null],
     [null, ['x'], null],
+    // Names every plain object inherits are keys like any other.
+    [{ groups: {} }, ['groups', 'constructor'], null],
+    [{ groups: {} }, ['groups', 'toString', 'name'], null],
+    [{ groups: { constructor: { name: 'Kiosk' } } }, ['groups', 'constructor', 'name'], 'Kiosk'],
   ])('valueAt(%p, %p) = %p', (tree, path, value) => {
     expect(valueAt(tree, path)).toEqual(value);
   });

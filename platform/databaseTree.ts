@@ -16,11 +16,14 @@ function normalise(value: unknown): unknown {
   return entries.length === 0 ? null : Object.fromEntries(entries);
 }
 
+// A key such as "constructor" names nothing in a tree, whatever plain objects inherit.
+const hasOwn = (node: object, key: string) => Object.prototype.hasOwnProperty.call(node, key);
+
 /** The value at `path` below `value`; null when nothing is there. */
 export function valueAt(value: unknown, path: readonly string[]): TreeValue {
   let node: unknown = value;
   for (const key of path) {
-    if (isRecord(node) && key in node) node = node[key];
+    if (isRecord(node) && hasOwn(node, key)) node = node[key];
     else if (Array.isArray(node) && /^\d+$/.test(key)) node = node[Number(key)];
     else return null;
   }
@@ -36,7 +39,7 @@ export function withValueAt(value: unknown, path: readonly string[], child: unkn
     : isRecord(value)
       ? { ...value }
       : {};
-  base[key] = withValueAt(base[key] ?? null, rest, child);
+  base[key] = withValueAt(hasOwn(base, key) ? base[key] : null, rest, child);
   return normalise(base);
 }
 
