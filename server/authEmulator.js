@@ -17,10 +17,12 @@ const { isPortFree } = require('./portProbe');
 // The export happens during the emulator's clean shutdown, which is why
 // `stop()` sends one SIGTERM and waits, and why the child runs in its own process group: a
 // Ctrl-C in the terminal reaches only the parent, and a second signal would skip the export.
+// Browsers may call only the sign-in API, and only from `allowedOrigins` (authEmulatorGuard.js).
 
 const HOST = '127.0.0.1';
 const FIREBASE_CLI = require.resolve('firebase-tools/lib/bin/firebase.js');
 const KEEP_IMPORTED_TOKENS = require.resolve('./authEmulatorImport.js');
+const GUARD_ORIGINS = require.resolve('./authEmulatorGuard.js');
 const HUB_PORT_OFFSET = -10;
 const LOGGING_PORT_OFFSET = -11;
 const STOP_GRACE_MS = 20000;
@@ -84,7 +86,8 @@ function writeConfig(dataDir, port, hubPort, loggingPort) {
  * Starts the Auth emulator and resolves once it answers on its port.
  *
  * @param {{ port: number, dataDir: string, projectId?: string, hubPort?: number,
- *   loggingPort?: number, readyTimeoutMs?: number, log?: (line: string) => void }} options
+ *   loggingPort?: number, allowedOrigins?: string[], readyTimeoutMs?: number,
+ *   log?: (line: string) => void }} options
  * @returns {Promise<{ port: number, url: string, projectId: string, pid: number,
  *   stop(): Promise<void> }>}
  */
@@ -94,6 +97,7 @@ async function startAuthEmulator({
   projectId = 'demo-pexaro',
   hubPort,
   loggingPort,
+  allowedOrigins = [],
   readyTimeoutMs = 60000,
   log = () => undefined,
 }) {
@@ -124,6 +128,8 @@ async function startAuthEmulator({
     [
       '--require',
       KEEP_IMPORTED_TOKENS,
+      '--require',
+      GUARD_ORIGINS,
       FIREBASE_CLI,
       'emulators:start',
       '--only',
@@ -146,6 +152,7 @@ async function startAuthEmulator({
         // Offline: no update check; the hub's locator file stays in this data folder.
         NO_UPDATE_NOTIFIER: '1',
         TMPDIR: tempDir,
+        PEXARO_AUTH_GUARD: JSON.stringify({ port, allowedOrigins }),
       },
     },
   );

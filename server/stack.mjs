@@ -43,7 +43,8 @@ export async function assertPortsFree(ports) {
 /**
  * Starts the web server, database server and Auth emulator.
  *
- * Browsers reach the database only from the web app's own origin and `extraOrigins`.
+ * Browsers reach the database and the Auth emulator only from the web app's own origin and
+ * `extraOrigins`.
  *
  * @param {{ webPort?: number, dbPort?: number, authPort?: number, distDir: string,
  *   dataDir?: string, rulesFile?: string, extraOrigins?: string[],
@@ -63,12 +64,13 @@ export async function startStack({
   await assertPortsFree({ webPort, dbPort, authPort });
   const root = path.resolve(dataDir);
   fs.mkdirSync(root, { recursive: true });
+  const allowedOrigins = [...webOrigins(webPort), ...extraOrigins];
 
   const database = databaseProcess({
     port: dbPort,
     rulesFile,
     dataFile: path.join(root, 'database.json'),
-    allowedOrigins: [...webOrigins(webPort), ...extraOrigins],
+    allowedOrigins,
     log: (line) => log(`[database] ${line}`),
   });
   let guard = null;
@@ -80,7 +82,7 @@ export async function startStack({
   };
   process.once('exit', stopOnParentExit);
 
-  const authOptions = { port: authPort, dataDir: path.join(root, 'auth'), log };
+  const authOptions = { port: authPort, dataDir: path.join(root, 'auth'), allowedOrigins, log };
   const results = await Promise.allSettled([
     startStaticServer({ port: webPort, distDir }),
     database.start(),

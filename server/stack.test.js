@@ -1,6 +1,7 @@
 // The whole local stack as the app uses it: anonymous sign-in at the Auth emulator, the
 // database through its ws:// URL under the repository's rules, restarts of the database
-// server, accounts kept across stack restarts, and clear errors for ports in use.
+// server, accounts kept across stack restarts, and clear errors for ports in use. Only the app's
+// own pages (and the extra origins given) may sign in from a browser.
 const { describe, test, expect, beforeAll, afterAll, jest } = require('@jest/globals');
 const { spawn } = require('child_process');
 const fs = require('fs');
@@ -77,12 +78,19 @@ afterAll(async () => {
 });
 
 describe('a running stack', () => {
+  const extraOrigin = 'http://127.0.0.1:1';
   let stack;
   let ports;
 
   beforeAll(async () => {
     ports = await freePorts();
-    stack = await startStack({ ...ports, distDir, dataDir, log: () => undefined });
+    stack = await startStack({
+      ...ports,
+      distDir,
+      dataDir,
+      extraOrigins: [extraOrigin],
+      log: () => undefined,
+    });
   });
 
   afterAll(async () => {
@@ -107,6 +115,23 @@ describe('a running stack', () => {
     );
     await expect(set(ref(signedOut.db, 'users/anyone/code'), 'A7')).rejects.toThrow(/permission/i);
     await expect(get(ref(signedOut.db, `users/${signedIn.uid}`))).rejects.toThrow(/permission/i);
+  });
+
+  test.each([
+    ['its own page', 200, () => stack.webUrl],
+    ['its own page under localhost', 200, () => `http://localhost:${ports.webPort}`],
+    ['a page of an extra origin', 200, () => extraOrigin],
+    ['another page', 403, () => 'http://pages.example'],
+  ])('%s signing in at the Auth emulator is answered %d', async (_, status, originOf) => {
+    const response = await fetch(
+      `${stack.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-emulator-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: originOf() },
+        body: '{}',
+      },
+    );
+    expect(response.status).toBe(status);
   });
 
   test('the database server can be killed and started again; clients reconnect', async () => {
