@@ -142,3 +142,31 @@ it('sends the presses of a tab closed while the server was down from the tab sti
   });
   expect(deviceCount(stored, groupId, userIds[0])).toBe(125);
 });
+
+it('sends the presses of a tab closed after the open tab pressed, the server down all along', async () => {
+  const [owner] = devices;
+  const closing = await openTab(owner.context, publicAppUrl);
+  await waitForCounter(closing);
+  // Counts and history alike.
+  const CUT_OFF = /FIREBASE WARNING: transaction at \/\S+ failed: disconnect/;
+  for (const device of [...devices, secondTab, closing]) {
+    allowConsole(device, REFUSED_CONNECTION);
+    allowConsole(device, CUT_OFF);
+  }
+  await controlDatabase('stop');
+  for (const tab of [closing, secondTab])
+    await tab.page.getByText(BANNER, { exact: true }).waitFor();
+  await alternate([closing], 3);
+  await secondTab.page.waitForTimeout(1000);
+  await alternate([secondTab], 2);
+  // Taken over by a tab whose own later presses are in its values: never sent, the closed
+  // tab's presses must not look written.
+  await closing.page.close();
+  await secondTab.page.waitForTimeout(500);
+  await controlDatabase('start');
+  await everyDeviceShows(130);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 130, {
+    what: 'a stored total of 130',
+  });
+  expect(deviceCount(stored, groupId, userIds[0])).toBe(130);
+});

@@ -7,7 +7,7 @@ import { canonicalJson, pathsOverlap } from './databaseTree';
 import { DatabaseSdk, loadFirebaseSdk } from './firebaseSdk';
 import { KeptCopy } from './keptCopy';
 import { KeyValueStorage } from './keyValueStorage';
-import { mayHaveReachedServer, PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';
+import { PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';
 import { PeerQueueFeed, WriteQueue, WriterLiveness } from './writeQueue';
 
 export type { TransactionRule };
@@ -111,8 +111,9 @@ class PersistentDatabase implements Database {
     this.kept = new KeptCopy(options.storage, this.rules);
     this.queue = new WriteQueue({
       storage: options.storage,
-      send: (write) => this.send(write),
+      send: (write, replayed) => this.send(write, replayed),
       whenConnected: () => this.connection.whenConnected(),
+      isConnected: () => this.connection.online,
       clientClosed: () => this.client?.closed() ?? false,
       liveness: options.liveness,
       peers: options.peers,
@@ -308,9 +309,9 @@ class PersistentDatabase implements Database {
     return written;
   }
 
-  private send(write: PendingWrite): Promise<unknown> {
+  private send(write: PendingWrite, replayed: boolean): Promise<unknown> {
     const { client } = this;
-    if (!client) return this.loadClient().then(() => this.send(write));
+    if (!client) return this.loadClient().then(() => this.send(write, replayed));
     const { sdk, db } = client;
     // The client checks values as it takes them (no undefined, no NaN) and throws: that is
     // the write's failure like any other.
@@ -337,7 +338,7 @@ class PersistentDatabase implements Database {
                 const next = this.rules.get(earlier.rule)?.apply(value, earlier.args, mayBeIn);
                 if (next !== undefined) value = next;
               }
-              const next = rule.apply(value, write.args, mayHaveReachedServer(write));
+              const next = rule.apply(value, write.args, replayed);
               if (next !== undefined) return next;
               return value === current ? undefined : value;
             },

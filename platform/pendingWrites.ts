@@ -43,6 +43,12 @@ export type PendingWrite = WriteRequest &
     /** Sent, then cut off by a lost connection: the server may have taken it. */
     cutOff?: boolean;
     /**
+     * Asked for while the client was not connected, and not connected since: no server can
+     * have it, so a start that takes it over sends it as new rather than as a replay (which
+     * a later time stamp of another tab would make look written).
+     */
+    unsent?: boolean;
+    /**
      * Given up by the client while other writers kept changing its path, and not handed to it
      * again yet: the server has not taken it, and the client's values do not hold it.
      */
@@ -53,7 +59,7 @@ export type PendingTransaction = PendingWrite & { kind: 'transaction' };
 
 /** Whether the write may have reached the server already. */
 export function mayHaveReachedServer(write: PendingWrite): boolean {
-  return write.cutOff === true || (write.earlier ?? []).length > 0;
+  return write.cutOff === true || ((write.earlier ?? []).length > 0 && write.unsent !== true);
 }
 
 /** What is known of the value at a path: `known` false means it cannot be told. */

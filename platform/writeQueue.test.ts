@@ -10,6 +10,8 @@ import { WriteQueue, WriterLiveness } from './writeQueue';
 
 interface Sent {
   write: PendingWrite;
+  /** Handed over as one the server may hold already. */
+  replayed: boolean;
   /** A failure, or the answer: for a transaction, whether the server took a new value. */
   answer(error?: Error, taken?: boolean): void;
 }
@@ -19,9 +21,13 @@ function server() {
   let connected: () => void = () => undefined;
   return {
     sent,
-    send: (write: PendingWrite) =>
+    send: (write: PendingWrite, replayed: boolean) =>
       new Promise<unknown>((resolve, reject) => {
-        sent.push({ write, answer: (error, taken) => (error ? reject(error) : resolve(taken)) });
+        sent.push({
+          write,
+          replayed,
+          answer: (error, taken) => (error ? reject(error) : resolve(taken)),
+        });
       }),
     whenConnected: () => new Promise<void>((resolve) => (connected = resolve)),
     connect: () => connected(),
@@ -222,6 +228,48 @@ describe('WriteQueue', () => {
     two.close();
     three.close();
   });
+
+  test.each([
+    ['never connected', 'never', false],
+    ['connected as it asked', 'before', true],
+    ['connected after it asked', 'after', true],
+  ])(
+    "a closed tab's writes, its client %s (%s), go out from the open tab as replays: %p",
+    async (_, connected, replayed) => {
+      const tabs = browserTabs(keyValueStorage);
+      const [closing, open] = [tabs.open(), tabs.open()];
+      const dbs = [server(), server()];
+      let online = connected === 'before';
+      const queues = [closing, open].map(
+        (tab, i) =>
+          new WriteQueue({
+            ...tabOptions(dbs[i], tab),
+            writer: `tab-${i}`,
+            // The open tab is offline throughout, its own later writes not yet answered.
+            isConnected: () => i === 0 && online,
+          }),
+      );
+      await Promise.all(queues.map((queue) => queue.loaded));
+      void queues[0].add(press);
+      await queues[0].settled();
+      if (connected === 'after') {
+        online = true;
+        dbs[0].connect();
+        await settle();
+      }
+      void queues[1].add(press);
+      await queues[1].settled();
+      closing.close();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await queues[1].settled();
+
+      // Sent as new when no server can have it; else as a replay, which a value holding it
+      // leaves alone.
+      const taken = dbs[1].sent.filter(({ write }) => write.earlier !== undefined);
+      expect(taken.map((sent) => sent.replayed)).toEqual([replayed]);
+      open.close();
+    },
+  );
 
   test('an answered transaction leaves storage with the next write: one storage write each', async () => {
     const db = server();

@@ -93,11 +93,13 @@ export interface WriteQueueOptions {
   storage: KeyValueStorage;
   /**
    * Gives one write to the database; settles with the server's answer. For a transaction the
-   * answer is whether the server took a new value.
+   * answer is whether the server took a new value. `replayed`: the server may hold it already.
    */
-  send(write: PendingWrite): Promise<unknown>;
+  send(write: PendingWrite, replayed: boolean): Promise<unknown>;
   /** Settles when the client is connected (a transaction cut off by a disconnect waits for it). */
   whenConnected(): Promise<void>;
+  /** Whether the client is connected now; without it every write counts as maybe sent. */
+  isConnected?(): boolean;
   /** Whether the client has been shut down for good: it takes no more writes. */
   clientClosed?(): boolean;
   liveness?: WriterLiveness;
@@ -119,8 +121,10 @@ export interface WriteQueueOptions {
 export class WriteQueue {
   readonly writer: string;
   private readonly storage: KeyValueStorage;
-  private readonly sendWrite: (write: PendingWrite) => Promise<unknown>;
+  private readonly sendWrite: (write: PendingWrite, replayed: boolean) => Promise<unknown>;
   private readonly whenConnected: () => Promise<void>;
+  private readonly isConnected: () => boolean;
+  private sentMarkArmed = false;
   private readonly clientClosed: () => boolean;
   private pending: PendingWrite[] = [];
   private nextSeq = 1;
@@ -142,6 +146,7 @@ export class WriteQueue {
     this.storage = options.storage;
     this.sendWrite = options.send;
     this.whenConnected = options.whenConnected;
+    this.isConnected = options.isConnected ?? (() => true);
     this.clientClosed = options.clientClosed ?? (() => false);
     this.writer = options.writer ?? newWriterId();
     const liveness = options.liveness ?? webLockLiveness;
@@ -154,7 +159,7 @@ export class WriteQueue {
     });
     // A page being left stores its queue now: storage on the web takes it at once.
     onPageHide(() => {
-      if (this.forgetTimer !== undefined) void this.save();
+      if (this.markSent() || this.forgetTimer !== undefined) void this.save();
     });
   }
 
@@ -187,6 +192,10 @@ export class WriteQueue {
           seq: this.nextSeq++,
           queuedAt: Date.now(),
         } as PendingWrite;
+        if (!this.isConnected()) {
+          write.unsent = true;
+          this.armSentMark();
+        }
         this.pending.push(write);
         // Stored before the client sees it: a kill from here on loses nothing.
         await this.save();
@@ -249,12 +258,16 @@ export class WriteQueue {
     try {
       const writes = parseQueue(await this.storage.getItem(key));
       const taken = (writes ?? []).map((write) => this.takenOver(write));
+      const replayed = taken.map(mayHaveReachedServer);
       if (taken.length > 0) {
         this.pending.push(...taken);
+        this.markSent();
         await this.save();
       }
       await this.storage.removeItem(key);
-      for (const write of taken) void this.handOver(write).catch(() => undefined);
+      taken.forEach((write, index) => {
+        void this.handOver(write, replayed[index]).catch(() => undefined);
+      });
     } catch {
       // Left in storage, the queue goes with the next start.
     }
@@ -281,12 +294,43 @@ export class WriteQueue {
     });
   }
 
-  private handOver(write: PendingWrite): Promise<void> {
+  /**
+   * Once the client is connected, no write of the queue can be said to be unsent any more:
+   * stored so at the next chance. Whether one of them had been was told when it was handed over.
+   */
+  private armSentMark(): void {
+    if (this.sentMarkArmed) return;
+    this.sentMarkArmed = true;
+    void this.whenConnected().then(() => {
+      this.sentMarkArmed = false;
+      if (this.markSent()) this.enqueue(() => this.save());
+    });
+  }
+
+  /** While connected, drops every write's unsent mark; whether there was one to drop. */
+  private markSent(): boolean {
+    if (!this.isConnected()) {
+      if (this.pending.some((write) => write.unsent === true)) this.armSentMark();
+      return false;
+    }
+    let marked = false;
+    for (const write of this.pending) {
+      if (write.unsent !== true) continue;
+      delete write.unsent;
+      marked = true;
+    }
+    return marked;
+  }
+
+  private handOver(
+    write: PendingWrite,
+    replayed: boolean = mayHaveReachedServer(write),
+  ): Promise<void> {
     // A closed client would drop the write; kept in storage, it goes with the next start.
     if (this.clientClosed()) return new Promise<void>(() => undefined);
     this.handed = Math.max(this.handed, write.seq);
     delete write.outrun;
-    return this.sendWrite(write).then(
+    return this.sendWrite(write, replayed).then(
       (answer) => {
         this.forget(write);
         // A new value the server took holds the earlier transactions to the path.
