@@ -46,6 +46,8 @@ export { useKitFonts } from './foundation/useKitFonts';
 export { useTheme } from './foundation/useTheme';
 // For the app's own pressables: the platform's touch feedback in one place.
 export { PlatformTouchable } from './controls/PlatformTouchable';
+// For text a screen reader is to say otherwise than it is drawn ("3 / 10" said as words).
+export { SpokenAs } from './foundation/SpokenAs';
 export type { PhotoRecord } from './extra/photoRules';
 export type { PickerItem } from './extra/pickerRules';
 export type { SignaturePadReport } from './extra/SignaturePad';
