@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Browser } from 'playwright-core';
 
+import { accessibilityTree, wordsOf } from './support/accessibilityTree';
 import {
   closeSettings,
   openSettings,
@@ -167,14 +168,15 @@ it('shows the exact day from the buckets: visitors, busiest moment, chart, reset
 
   // The day as the owner's Today screen shows it, opened from the counter's header.
   await clickOnScreen(owner, 'Today');
-  const figure = (label: string) =>
-    owner.page.getByLabel(new RegExp(`^${label}: `)).getAttribute('aria-label');
-  await owner.page.getByLabel(/^Inside now: /).waitFor({ timeout: 20_000 });
-  expect(await figure('Visitors in')).toBe('Visitors in: 17');
-  expect(await figure('Out')).toBe('Out: 2');
-  expect(await figure('Inside now')).toBe('Inside now: 1');
-  expect(await figure('Busiest at')).toBe('Busiest at: 10:00');
-  expect(await figure('Inside then')).toBe('Inside then: 14');
+  await owner.page.getByText(/^Inside now: /).waitFor({ timeout: 20_000 });
+  // Each figure as a screen reader is told it.
+  const spoken = wordsOf(await accessibilityTree(owner.page));
+  const figure = (label: string) => spoken.find((words) => words.startsWith(`${label}: `));
+  expect(figure('Visitors in')).toBe('Visitors in: 17');
+  expect(figure('Out')).toBe('Out: 2');
+  expect(figure('Inside now')).toBe('Inside now: 1');
+  expect(figure('Busiest at')).toBe('Busiest at: 10:00');
+  expect(figure('Inside then')).toBe('Inside then: 14');
   const chart = owner.page.getByTestId('occupancyChart');
   expect(await chart.getAttribute('aria-label')).toMatch(
     /^Occupancy chart from 09:00 to 11:35, highest 14 at 10:00, .*reset at 11:00\.$/,

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import { accessibilityTree, wordsOf } from './support/accessibilityTree';
 import { createStore, press, startedDevices, waitForTotal } from './support/appDriver';
 import type { Device } from './support/browser';
 import { publicAppUrl } from './support/browser';
@@ -23,7 +24,8 @@ async function tabTo(device: Device, label: string, stops = 30): Promise<void> {
 const focusedLabel = (device: Device) =>
   device.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
-const figure = (device: Device, label: string) => device.page.getByLabel(new RegExp(`^${label}: `));
+// A figure is read as its words ("Visitors in: 3"), which the page holds for a screen reader.
+const figure = (device: Device, label: string) => device.page.getByText(new RegExp(`^${label}: `));
 
 it('opens Today from the drawer by keyboard, loads it on demand and shows the day', async () => {
   const owner = await open();
@@ -47,15 +49,16 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
     const focused = document.activeElement;
     return focused?.matches('h1, [role="heading"]') === true && focused.textContent === 'Today';
   });
-  const figures = await Promise.all(
-    ['Visitors in', 'Out', 'Inside now', 'Inside then'].map((label) =>
-      figure(owner, label).getAttribute('aria-label'),
-    ),
-  );
-  expect(figures).toEqual(['Visitors in: 3', 'Out: 0', 'Inside now: 3', 'Inside then: 3']);
-  expect(await figure(owner, 'Busiest at').getAttribute('aria-label')).toMatch(
-    /^Busiest at: \d\d:\d\d$/,
-  );
+  // As Chromium tells a screen reader: each figure in words, and not its digits before them.
+  const spoken = wordsOf(await accessibilityTree(owner.page));
+  const first = spoken.indexOf('Visitors in: 3');
+  expect(spoken.slice(first, first + 5)).toEqual([
+    'Visitors in: 3',
+    'Out: 0',
+    'Inside now: 3',
+    expect.stringMatching(/^Busiest at: \d\d:\d\d$/),
+    'Inside then: 3',
+  ]);
   // The screen came in a script of its own, fetched when it opened.
   expect(scripts.some((script) => /\/TodayScreen-[0-9a-f]+\.js$/.test(script))).toBe(true);
 

@@ -78,7 +78,7 @@ const Total = memo(function Total({ totals, groupId, capacity }: TotalProps) {
     <CounterText
       number={storeTotal}
       palette={notice.display ? notice.counterPalette : CounterTextPalette.SUCCESS}
-      accessibilityLabel={`Store total ${storeTotal}`}
+      spoken={`Store total ${storeTotal}`}
       // A screen reader says each new total, as the door's staff press without looking.
       accessibilityLiveRegion="polite"
     />

@@ -16,7 +16,7 @@ import { Screens } from '../../app/Screens';
 import { useAuth } from '../../app/useAuth';
 import type { AppTheme } from '../../config/brandTheme';
 import { onEscapeKey } from '../../platform/escapeKey';
-import { Colors, FontFamily, Text, useTheme } from '../../uikit';
+import { Colors, FontFamily, SpokenAs, Text, useTheme } from '../../uikit';
 import { useKeepScreenAwake } from '../counter/useKeepScreenAwake';
 import { entranceSizes, LINE_HEIGHT } from './entranceLayout';
 import { entranceState } from './entranceState';
@@ -93,9 +93,11 @@ export function EntranceDisplayScreen() {
       <StatusBar hidden />
       <View style={styles.state} role="status" aria-live="polite">
         <Text style={[styles.message, text(sizes.message)]}>{message}</Text>
-        <Text style={[styles.occupancy, text(sizes.occupancy)]} aria-label={spoken}>
-          {occupancy}
-        </Text>
+        <SpokenAs text={spoken}>
+          <Text style={[styles.occupancy, text(sizes.occupancy)]} aria-label={spoken}>
+            {occupancy}
+          </Text>
+        </SpokenAs>
       </View>
       <Pressable
         {...hold}

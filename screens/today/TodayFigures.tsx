@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import type { DaySummary } from '../../data/footfall';
-import { FontFamily, FontSize, Text, useTheme } from '../../uikit';
+import { FontFamily, FontSize, SpokenAs, Text, useTheme } from '../../uikit';
 import { CounterTextPalette } from '../counter/CounterTextPalette';
 import { showNotification } from '../counter/showNotification';
 import { timeOf } from './todayRules';
@@ -21,6 +21,11 @@ const paletteFor = (count: number, capacity?: number | null): CounterTextPalette
   const notice = showNotification({ groupCount: count, maxCount: capacity });
   return notice.display ? notice.counterPalette : CounterTextPalette.SUCCESS;
 };
+
+// A phone's screen reader takes the figure as one element by its label; a browser takes no label
+// from a plain view, and reads the figure's words from its text instead.
+const heardAsOne = (spoken: string) =>
+  Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: spoken };
 
 /** The day's figures as text: in, out, inside, and the busiest moment. */
 export function TodayFigures({ summary, insideNow, capacity }: TodayFiguresProps) {
@@ -46,21 +51,18 @@ export function TodayFigures({ summary, insideNow, capacity }: TodayFiguresProps
   return (
     <View style={styles.grid}>
       {figures.map(({ label, value, palette }) => (
-        <View
-          key={label}
-          style={styles.figure}
-          accessible
-          accessibilityLabel={`${label}: ${value}`}
-        >
-          <Text
-            style={[
-              styles.value,
-              { color: palette ? theme.colors[palette] : theme.colors.primary },
-            ]}
-          >
-            {value}
-          </Text>
-          <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
+        <View key={label} style={styles.figure} {...heardAsOne(`${label}: ${value}`)}>
+          <SpokenAs text={`${label}: ${value}`}>
+            <Text
+              style={[
+                styles.value,
+                { color: palette ? theme.colors[palette] : theme.colors.primary },
+              ]}
+            >
+              {value}
+            </Text>
+            <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
+          </SpokenAs>
         </View>
       ))}
     </View>
