@@ -3,13 +3,16 @@ import {
   closeSettings,
   createStore,
   openDrawer,
+  openInvite,
   openSettings,
   press,
   setCapacity,
   startedDevices,
+  submitShareContact,
   waitForCounter,
   waitForTotal,
 } from './support/appDriver';
+import type { Device } from './support/browser';
 import { allowConsole, publicAppUrl } from './support/browser';
 
 jest.setTimeout(85_000);
@@ -41,4 +44,83 @@ it("says the total and the door's occupancy in words, not their digits alone", a
   expect(await liveRegions(owner.page)).toContainEqual(['Please come in', '4 inside of 10']);
   await owner.page.keyboard.press('Escape');
   await waitForCounter(owner);
+});
+
+/**
+ * Takes the action twice. The message must come into a live region that was there before it,
+ * and the second time leave the region and come back, so that a screen reader says it again.
+ */
+async function expectSaidEachTime(device: Device, action: () => Promise<void>, message: string) {
+  const { page } = device;
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('[aria-live]')
+      .forEach((region) => region.setAttribute('data-before', '')),
+  );
+  await action();
+  await page.getByText(message, { exact: true }).waitFor();
+  const wasThere = await page.evaluate((message) => {
+    const regions = [...document.querySelectorAll('[aria-live]')];
+    const region = regions.filter((each) => each.textContent?.includes(message)).at(-1);
+    if (!region) return false;
+    // What the region holds for a screen reader, each time it changes.
+    const words = (node: Node): string =>
+      node instanceof Element && node.getAttribute('aria-hidden') === 'true'
+        ? ''
+        : node.nodeType === Node.TEXT_NODE
+          ? (node.textContent ?? '')
+          : [...node.childNodes].map(words).join('');
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    new MutationObserver(() => heard.push(words(region))).observe(region, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    return region.hasAttribute('data-before');
+  }, message);
+  expect(wasThere).toBe(true);
+  expect(await liveRegions(page)).toContainEqual([message]);
+
+  await action();
+  await page.waitForFunction(
+    (message) => {
+      const { heard } = window as unknown as { heard: string[] };
+      const emptied = heard.indexOf('');
+      return emptied >= 0 && heard.slice(emptied).includes(message);
+    },
+    message,
+    { timeout: 10_000 },
+  );
+  expect(await liveRegions(page)).toContainEqual([message]);
+}
+
+it('says each status message in a live region that waited for it, and again when asked again', async () => {
+  const owner = await open();
+  const { page } = owner;
+  allowConsole(owner, FOCUS_UNDER_HIDDEN);
+  await createStore(owner, 'Status Shop');
+
+  await openSettings(owner);
+  const save = () => page.getByText('Save', { exact: true }).click();
+  await expectSaidEachTime(owner, save, 'Settings have been changed');
+  await closeSettings(owner);
+
+  expect(await openInvite(owner)).toBe('contact');
+  await submitShareContact(owner, { name: 'Ann Owner', email: 'ann@status.example' });
+  const share = () => page.getByText('Share my store link', { exact: true }).click();
+  await expectSaidEachTime(owner, share, 'Link copied');
+  await page.getByLabel('Close', { exact: true }).click();
+  await waitForCounter(owner);
+
+  await openDrawer(owner);
+  await page.getByText('Today', { exact: true }).click();
+  await page.getByText('This day', { exact: true }).waitFor();
+  const exportDay = async () => {
+    const download = page.waitForEvent('download');
+    await page.getByText('This day', { exact: true }).click();
+    await download;
+  };
+  await expectSaidEachTime(owner, exportDay, 'CSV downloaded');
 });

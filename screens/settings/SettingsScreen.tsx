@@ -13,6 +13,7 @@ import {
 import { captureException } from '../../config/errorReporting';
 import { focusInto } from '../../platform/dialogFocus';
 import { Colors, FontFamily, FontSize, Icon, Text, TextInput, useTheme } from '../../uikit';
+import { LiveMessage } from '../common/LiveMessage';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -67,6 +68,8 @@ function SettingsForm() {
     setFollowedName(storeName);
     setNameText(storeName);
   }
+  // Each save says so again, though the message is already showing.
+  const [saves, setSaves] = useState(0);
 
   const onCapacityChange = (text: string) => {
     setCapacityInvalid(isCapacityInvalid(text, getMaxCapacity()));
@@ -89,6 +92,7 @@ function SettingsForm() {
     if (plan.name !== undefined) reportRejection(setStoreName(plan.name));
     setNameText(plan.nameText);
     setSaved(true);
+    setSaves((count) => count + 1);
   };
 
   // Enter in a field saves, as the button does, and leaves the keyboard's focus on the button
@@ -168,14 +172,11 @@ function SettingsForm() {
                 />
               </View>
             ) : null}
-            {saved ? (
-              <Text
-                accessibilityLiveRegion="polite"
-                style={[styles.message, { color: theme.colors.success }]}
-              >
-                Settings have been changed
-              </Text>
-            ) : null}
+            <LiveMessage
+              message={saved ? 'Settings have been changed' : null}
+              said={saves}
+              style={[styles.message, { color: theme.colors.success }]}
+            />
             <View ref={saveButton}>
               <PillButton
                 label="Save"

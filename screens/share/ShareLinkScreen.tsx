@@ -11,6 +11,7 @@ import { shareText } from '../../platform/share';
 import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
 import { AppImage } from '../common/AppImage';
 import { AssetNames } from '../common/images';
+import { LiveMessage } from '../common/LiveMessage';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -75,11 +76,11 @@ export function ShareLinkScreen() {
           onPress={() => void share()}
           style={styles.button}
         />
-        {notice.kind === 'copied' ? (
-          <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: primary }]}>
-            Link copied
-          </Text>
-        ) : null}
+        <LiveMessage
+          message={notice.kind === 'copied' ? 'Link copied' : null}
+          said={notice}
+          style={[styles.notice, { color: primary }]}
+        />
         {notice.kind === 'showLink' ? (
           <Text selectable testID="shareLinkText" style={[styles.notice, { color: primary }]}>
             {notice.link}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppTheme } from '../../config/brandTheme';
 import type { DayKey, DaySummary } from '../../data/footfall';
 import { Button, FontFamily, FontSize, Text, useTheme } from '../../uikit';
+import { LiveMessage } from '../common/LiveMessage';
 import { exportFootfall } from './exportFootfall';
 import type { ExportRange } from './todayRules';
 import { exportDays } from './todayRules';
@@ -75,11 +76,11 @@ export function ExportPanel({ storeName, days, day, summaries }: ExportPanelProp
           />
         ))}
       </View>
-      {notice.kind === 'done' ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: success }]}>
-          {notice.text}
-        </Text>
-      ) : null}
+      <LiveMessage
+        message={notice.kind === 'done' ? notice.text : null}
+        said={notice}
+        style={[styles.notice, { color: success }]}
+      />
       {notice.kind === 'failed' ? (
         <Text
           accessibilityLiveRegion="assertive"
