@@ -1,3 +1,4 @@
+import { openDialog } from './support/accessibilityTree';
 import {
   addressOf,
   answerDialog,
@@ -75,6 +76,10 @@ it('admits two teammates by the link, keeps a fourth out and lets a leaver back 
     )
     .waitFor();
   expect(await fourth.page.getByText('CANCEL', { exact: true }).count()).toBe(0);
+  expect(await openDialog(fourth.page)).toEqual({
+    name: 'This store is full',
+    description: `Store ${groupId} has reached its teammate limit. Please get the enterprise version to invite more teammates.`,
+  });
   await screenshot(fourth.page, 'invitations-store-full');
   await answerDialog(fourth, 'OK');
   await fourth.page.getByText('Other Shop', { exact: true }).waitFor();

@@ -1,3 +1,4 @@
+import { openDialog } from './support/accessibilityTree';
 import {
   answerDialog,
   createStore,
@@ -143,9 +144,13 @@ it('keeps the keyboard in an open dialog and hands it back to the control that o
   await owner.page.getByText('Save', { exact: true }).waitFor();
   while ((await tab(owner)).label !== 'Reset counter to zero');
   await owner.page.keyboard.press('Enter');
-  // Named by its heading, as a screen reader says it on opening.
+  // Named by its heading and described by its question, as a screen reader says it on opening.
   await owner.page.getByRole('dialog', { name: 'Reset counter' }).waitFor();
   await focusEntersDialog(owner);
+  expect(await openDialog(owner.page)).toEqual({
+    name: 'Reset counter',
+    description: 'Are you sure you want to reset the counter to zero for the group?',
+  });
 
   const { seen, outside } = await stopsOutsideDialog(owner, 6);
   expect(outside).toEqual([]);
@@ -166,6 +171,9 @@ it('takes an invited device straight into the invitation, and nothing behind it'
   await openInvitation(teammate, groupId);
   await teammate.page.getByRole('dialog', { name: /^Invitation to join / }).waitFor();
   await focusEntersDialog(teammate);
+  expect((await openDialog(teammate.page)).description).toBe(
+    'Joining another store will leave the current one.',
+  );
   expect((await stopsOutsideDialog(teammate, 5)).outside).toEqual([]);
   await answerDialog(teammate, 'OK');
   await waitForCounter(teammate);

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { KitTheme } from '../uikit';
 import { FlatButton, Text, withTheme } from '../uikit';
+import { DialogMessage } from './DialogMessage';
 import { ModalStyles } from './ModalStyles';
 
 export type DefaultModalProps = {
@@ -38,7 +39,7 @@ function DefaultModalBody({
           {title}
         </Text>
       ) : null}
-      <Text style={[ModalStyles.message, textStyle]}>{message}</Text>
+      <DialogMessage style={[ModalStyles.message, textStyle]}>{message}</DialogMessage>
       <View style={ModalStyles.buttonGroup}>
         {cancelButtonText ? (
           <FlatButton

@@ -1,11 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Component, useEffect, useRef } from 'react';
+import { Component, useEffect, useId, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { focusInto, rememberFocus } from '../platform/dialogFocus';
 import { Colors, GridUnit } from '../uikit';
 import { DefaultModal } from './DefaultModal';
+import { DialogMessageId } from './DialogMessage';
 import type { ModalContextValue } from './ModalContext';
 import { ModalContext } from './ModalContext';
 import type { ModalBodyProps, ModalDescriptor } from './ModalDescriptor';
@@ -16,15 +17,16 @@ export type ModalEnabledViewProps = { children?: ReactNode };
 type ModalEnabledViewState = { stack: ModalDescriptor[] };
 
 /**
- * What a screen reader and the keyboard meet of the dialog: a modal dialog, named by its heading,
- * which takes the focus when it opens.
+ * What a screen reader and the keyboard meet of the dialog: a modal dialog, named by its heading
+ * and described by its message, which takes the focus when it opens.
  */
 function DialogFrame({ children }: { children: ReactNode }) {
   const frame = useRef<View>(null);
+  const messageId = useId();
   useEffect(() => focusInto(frame.current), []);
   return (
-    <View ref={frame} role="dialog" aria-modal>
-      {children}
+    <View ref={frame} role="dialog" aria-modal {...describedByOnWeb(messageId)}>
+      <DialogMessageId.Provider value={messageId}>{children}</DialogMessageId.Provider>
     </View>
   );
 }
@@ -113,6 +115,11 @@ export class ModalEnabledView extends Component<ModalEnabledViewProps, ModalEnab
       </ModalContext.Provider>
     );
   }
+}
+
+/** The phones read a modal's contents as they come; react-native-web passes this on. */
+function describedByOnWeb(id: string): object {
+  return Platform.OS === 'web' ? { 'aria-describedby': id } : {};
 }
 
 /** Takes the screens out of the page's tab order and pointer: react-native-web passes it on. */

@@ -58,3 +58,9 @@ export async function liveRegions(page: Page): Promise<string[][]> {
   const tree = await accessibilityTree(page);
   return findNodes(tree, (node) => node.live !== undefined && node.live !== 'off').map(wordsOf);
 }
+
+/** The open dialog's name and description, as a screen reader says them on opening. */
+export async function openDialog(page: Page): Promise<{ name: string; description: string }> {
+  const [dialog] = findNodes(await accessibilityTree(page), (node) => node.role === 'dialog');
+  return { name: dialog?.name ?? '', description: dialog?.description ?? '' };
+}

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import type { KitTheme } from '../../uikit';
 import { FlatButton, Icon, Text } from '../../uikit';
+import { DialogMessage } from '../DialogMessage';
 import { dialogStyles as styles } from './dialogStyles';
 
 export type DialogAction = { label: string; onPress: () => void };
@@ -33,7 +34,7 @@ export function SignInDialogLayout({
           <Text accessibilityRole="header" style={[styles.headingText, { color: primary }]}>
             {heading}
           </Text>
-          <Text style={[styles.warningText, { color: text }]}>{message}</Text>
+          <DialogMessage style={[styles.warningText, { color: text }]}>{message}</DialogMessage>
         </View>
       </View>
       <View style={styles.buttonGroup}>
