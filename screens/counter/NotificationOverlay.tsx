@@ -64,6 +64,9 @@ export function NotificationOverlay({
     <View
       accessible
       accessibilityRole="alert"
+      // It lies over the bottom of the buttons, on a small or turned phone over most of them:
+      // a tap there is a press of the button below, most needed when the store is full.
+      pointerEvents="none"
       style={[styles.bar, placement, { backgroundColor: colors.background }]}
     >
       <Icon

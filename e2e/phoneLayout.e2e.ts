@@ -1,0 +1,53 @@
+import {
+  closeSettings,
+  createStore,
+  openSettings,
+  setCapacity,
+  startedDevices,
+  totalOf,
+  waitForTotal,
+} from './support/appDriver';
+import { publicAppUrl } from './support/browser';
+
+jest.setTimeout(60_000);
+
+const { open } = startedDevices(publicAppUrl);
+
+it('takes a tap through the capacity notice as a press of the button below it', async () => {
+  const owner = await open();
+  await createStore(owner, 'Full Shop');
+  await openSettings(owner);
+  await setCapacity(owner, 1);
+  await closeSettings(owner);
+  const { page } = owner;
+  await page.getByLabel('Count in', { exact: true }).click();
+  await waitForTotal(owner, 1);
+  const notice = page.getByRole('alert').filter({ hasText: /capacity/i });
+  await notice.waitFor();
+
+  // A phone upright, and on its side, where the notice lies over most of the buttons.
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+  ]) {
+    await page.setViewportSize(viewport);
+    const card = (await notice.boundingBox())!;
+    for (const [label, change] of [
+      ['Count in', 1],
+      ['Count out', -1],
+    ] as const) {
+      const button = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+      const x = Math.min(
+        Math.max(button.x + button.width / 2, card.x + 1),
+        card.x + card.width - 1,
+      );
+      const y = card.y + card.height / 2;
+      // The point lies on the button and under the card.
+      expect(y).toBeGreaterThan(button.y);
+      expect(y).toBeLessThan(button.y + button.height);
+      const before = await totalOf(owner);
+      await page.mouse.click(x, y);
+      await waitForTotal(owner, before + change);
+    }
+  }
+});
