@@ -7,7 +7,7 @@ import {
   totalOf,
   waitForTotal,
 } from './support/appDriver';
-import { publicAppUrl } from './support/browser';
+import { publicAppUrl, screenshot } from './support/browser';
 
 jest.setTimeout(60_000);
 
@@ -48,6 +48,33 @@ it('takes a tap through the capacity notice as a press of the button below it', 
       const before = await totalOf(owner);
       await page.mouse.click(x, y);
       await waitForTotal(owner, before + change);
+    }
+  }
+});
+
+it('keeps every control in reach on a small phone, on its side and zoomed', async () => {
+  const owner = await open();
+  await createStore(owner, 'A store with a rather long name for a small phone');
+  const { page } = owner;
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+    { width: 568, height: 320 },
+    // A 360-wide phone at 200 % zoom.
+    { width: 180, height: 320 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, `small-phone-${viewport.width}x${viewport.height}`);
+    // The total is seen whole, between the header and the buttons.
+    const total = (await page.getByLabel(/^Store total \d+$/).boundingBox())!;
+    const header = (await page.getByLabel('Open menu', { exact: true }).boundingBox())!;
+    const plus = (await page.getByLabel('Count in', { exact: true }).boundingBox())!;
+    expect(total.y).toBeGreaterThanOrEqual(header.y + header.height);
+    // Its line box may touch the buttons' edge by a pixel or two; the digits stay clear.
+    expect(total.y + total.height).toBeLessThanOrEqual(plus.y + 2);
+    // Nothing lies over the header's controls.
+    for (const label of ['Open menu', 'Invite teammates']) {
+      await page.getByLabel(label, { exact: true }).click({ trial: true, timeout: 5000 });
     }
   }
 });

@@ -25,6 +25,7 @@ import {
   counterSubtitle,
   counterTitle,
   isMinusDisabled,
+  totalFontSize,
 } from './counterRules';
 import { CounterText } from './CounterText';
 import { CounterTextPalette } from './CounterTextPalette';
@@ -53,14 +54,15 @@ const Heading = memo(function Heading({
   subtitle: string;
   color: string;
 }) {
+  // Two lines of name at most; on a screen too short for all, the heading gives way (cut at
+  // its foot) and the total below it is seen whole.
   return (
-    <>
-      {/* Two lines at most, so that no name pushes the total down out of sight. */}
+    <View style={styles.heading}>
       <Text style={[styles.title, { color }]} numberOfLines={2}>
         {title}
       </Text>
       <Text style={[styles.subtitle, { color }]}>{subtitle}</Text>
-    </>
+    </View>
   );
 });
 
@@ -74,9 +76,12 @@ type TotalProps = {
 const Total = memo(function Total({ totals, groupId, capacity }: TotalProps) {
   const storeTotal = useStoreTotal(totals, groupId, (total) => total);
   const notice = showNotification({ groupCount: storeTotal, maxCount: capacity });
+  const { width, height } = useWindowDimensions();
+  const fontSize = totalFontSize({ characters: String(storeTotal ?? '').length, width, height });
   return (
     <CounterText
       number={storeTotal}
+      style={{ fontSize }}
       palette={notice.display ? notice.counterPalette : CounterTextPalette.SUCCESS}
       spoken={`Store total ${storeTotal}`}
       // A screen reader says each new total, as the door's staff press without looking.
@@ -215,7 +220,9 @@ export function CounterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Never drawn over the header, however short the screen (a phone on its side, or zoomed).
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  heading: { flexShrink: 1, minHeight: 0, overflow: 'hidden', alignSelf: 'stretch' },
   title: { fontFamily: FontFamily.Bold, fontSize: FontSize.H1, textAlign: 'center' },
   subtitle: { fontFamily: FontFamily.Regular, fontSize: 10 * GridUnit, textAlign: 'center' },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -2,7 +2,8 @@ import type { TextProps } from 'react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { FontFamily, GridUnit, SpokenAs, Text, useTheme } from '../../uikit';
+import { FontFamily, SpokenAs, Text, useTheme } from '../../uikit';
+import { TOTAL_FONT_SIZE } from './counterRules';
 import { CounterTextPalette } from './CounterTextPalette';
 
 export type CounterTextProps = TextProps & {
@@ -33,5 +34,5 @@ export function CounterText({ number, palette, spoken, style, ...rest }: Counter
 }
 
 const styles = StyleSheet.create({
-  number: { fontFamily: FontFamily.Bold, fontSize: 50 * GridUnit, textAlign: 'center' },
+  number: { fontFamily: FontFamily.Bold, fontSize: TOTAL_FONT_SIZE, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import {
   counterSubtitle,
   counterTitle,
   isMinusDisabled,
+  totalFontSize,
 } from './counterRules';
 
 describe('isMinusDisabled', () => {
@@ -71,5 +72,21 @@ describe('counterHeaderActions', () => {
     [true, false, { showLeftButton: true, showRightButton: false }],
   ])('enterprise %p, owner %p', (isEnterprise, isGroupOwner, actions) => {
     expect(counterHeaderActions({ isEnterprise, isGroupOwner })).toMatchObject(actions);
+  });
+});
+
+describe('totalFontSize', () => {
+  it.each([
+    // [characters, width, height, size]
+    [3, 390, 844, 100],
+    [1, 360, 640, 96],
+    [1, 320, 568, 85],
+    [1, 568, 320, 48],
+    [1, 180, 320, 48],
+    [7, 390, 844, 85],
+    [8, 320, 568, 60],
+    [1, 10, 10, 12],
+  ])('%p characters on %p × %p: %p', (characters, width, height, size) => {
+    expect(totalFontSize({ characters, width, height })).toBe(size);
   });
 });

@@ -21,6 +21,28 @@ export function counterTitle({
   return allowUserCode && userCode ? `${name} (${userCode})` : name;
 }
 
+/** The total's own size, on a screen with room for it. */
+export const TOTAL_FONT_SIZE = 100;
+
+/**
+ * The total's font size: its own, smaller on a screen too short for it (a phone on its side,
+ * or zoomed) and for a number too wide for the screen, so that the total is always seen whole.
+ */
+export function totalFontSize({
+  characters,
+  width,
+  height,
+}: {
+  characters: number;
+  width: number;
+  height: number;
+}): number {
+  const byHeight = height * 0.15;
+  // A digit of the bold face is about 0.6 of the size wide; 16 on each side stay free.
+  const byWidth = (width - 32) / (0.6 * Math.max(characters, 1));
+  return Math.max(12, Math.floor(Math.min(TOTAL_FONT_SIZE, byHeight, byWidth)));
+}
+
 export function counterSubtitle(capacity?: number | null): string {
   return `The store capacity is ${capacity ?? ''}`;
 }
