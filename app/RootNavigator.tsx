@@ -28,6 +28,11 @@ import { useAuthController } from './useAuthController';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// In a browser the stack would let a screen grow past the window for the page to scroll, but
+// the page never scrolls: each screen is the window's height and scrolls its own content (the
+// foot of the settings on a phone on its side was out of reach).
+const screenOptions = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' as const } };
+
 const screenComponents: Record<
   Exclude<ScreenName, typeof Screens.Loading | typeof Screens.Counter>,
   ComponentType
@@ -84,7 +89,7 @@ function RootNavigatorBase({ pushModal }: RootNavigatorProps) {
         // A new set of screens replaces the whole stack and opens on its first screen.
         key={screenSet.key}
         initialRouteName={screenSet.screens.includes(Screens.Login) ? Screens.Login : undefined}
-        screenOptions={{ headerShown: false }}
+        screenOptions={screenOptions}
       >
         {screenSet.screens.map((name) =>
           name === Screens.Loading ? (

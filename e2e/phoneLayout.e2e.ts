@@ -78,3 +78,19 @@ it('keeps every control in reach on a small phone, on its side and zoomed', asyn
     }
   }
 });
+
+it('scrolls the settings to their last entry on a phone on its side', async () => {
+  const owner = await open();
+  await createStore(owner, 'Side Shop');
+  await owner.page.setViewportSize({ width: 568, height: 320 });
+  await openSettings(owner);
+  const reset = owner.page.getByText('Reset counter to zero', { exact: true });
+  // As a person would: the wheel (a swipe on a phone) over the form.
+  await owner.page.mouse.move(284, 200);
+  for (let i = 0; i < 5; i += 1) await owner.page.mouse.wheel(0, 200);
+  await owner.page.waitForTimeout(300);
+  const box = (await reset.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(320);
+  await reset.click();
+  await owner.page.getByRole('dialog', { name: 'Reset counter' }).waitFor();
+});
