@@ -18,8 +18,10 @@ import {
   InformationBar,
   PickerModal,
   RadioButton,
+  SpokenAs,
   StatusBar,
   Switch,
+  Text,
   TextArea,
 } from '../index';
 import { CheckboxDemo, DropdownDemo, RadioGroupDemo, SwitchDemo } from './ChoiceDemos';
@@ -147,6 +149,14 @@ export function FurtherControlsSections() {
         </GalleryRow>
       </GallerySection>
 
+      <GallerySection name="SpokenAs" note="drawn as it stands, said in words">
+        <GalleryRow label="Said as “3 inside of 10”">
+          <Text accessibilityLabel="3 inside of 10" style={styles.spoken}>
+            <SpokenAs text="3 inside of 10">3 / 10</SpokenAs>
+          </Text>
+        </GalleryRow>
+      </GallerySection>
+
       <GallerySection name="ErrorText">
         <ErrorText text="Please enter a valid work email" />
         <ErrorText
@@ -244,6 +254,7 @@ function SwitchDisabled() {
 }
 
 const styles = StyleSheet.create({
+  spoken: { fontSize: 32 },
   darker: { color: Colors.Gray800 },
   narrow: { width: 240 },
   area: { height: 140 },
