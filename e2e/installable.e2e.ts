@@ -208,7 +208,10 @@ describe('a new deploy', () => {
   it('runs at the next start, whole', async () => {
     const served = mkdtempSync(path.join(os.tmpdir(), 'pexaro-deploy-'));
     cpSync(process.env.PEXARO_DIST_PUBLIC as string, served, { recursive: true });
-    const server = await startStaticServer({ port: 0, distDir: served });
+    // On a port the stack takes browsers from (kept for pages the benchmarks serve, which do
+    // not run beside these tests): the database and the sign-in answer only known origins.
+    const port = Number(process.env.PEXARO_BENCH_WEB_PORT);
+    const server = await startStaticServer({ port, distDir: served });
     try {
       const device = await openDevice(browser, server.url);
       allowNetworkLoss(device);
