@@ -33,6 +33,15 @@ describe.each([
 });
 
 describe('what a phone downloads', () => {
+  it('starts from one script: a module two screens share must not split off one of its own', () => {
+    const page = fs.readFileSync(path.join(process.env.PEXARO_DIST_PUBLIC as string, 'index.html'));
+    const scripts = [...page.toString('utf8').matchAll(/<script[^>]+src="([^"]+)"/g)];
+    // Each one more is a round trip before the first screen on a weak connection.
+    expect(scripts.map((match) => path.basename(match[1]).replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+      'index',
+    ]);
+  });
+
   it("gets the app's script as the build's brotli copy, a fifth smaller than on the fly", async () => {
     const device = await openDevice(browser, 'about:blank');
     const script = device.page.waitForResponse((response) =>

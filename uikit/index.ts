@@ -48,6 +48,8 @@ export { useTheme } from './foundation/useTheme';
 export { PlatformTouchable } from './controls/PlatformTouchable';
 // For text a screen reader is to say otherwise than it is drawn ("3 / 10" said as words).
 export { SpokenAs } from './foundation/SpokenAs';
+// For a status message a screen reader is told of, each time it is given.
+export { LiveMessage } from './controls/LiveMessage';
 export type { PhotoRecord } from './extra/photoRules';
 export type { PickerItem } from './extra/pickerRules';
 export type { SignaturePadReport } from './extra/SignaturePad';

@@ -12,8 +12,16 @@ import {
 } from '../../config/buildConfig';
 import { captureException } from '../../config/errorReporting';
 import { focusInto } from '../../platform/dialogFocus';
-import { Colors, FontFamily, FontSize, Icon, Text, TextInput, useTheme } from '../../uikit';
-import { LiveMessage } from '../common/LiveMessage';
+import {
+  Colors,
+  FontFamily,
+  FontSize,
+  Icon,
+  LiveMessage,
+  Text,
+  TextInput,
+  useTheme,
+} from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
 import type { DayKey, DaySummary } from '../../data/footfall';
-import { Button, FontFamily, FontSize, Text, useTheme } from '../../uikit';
-import { LiveMessage } from '../common/LiveMessage';
+import { Button, FontFamily, FontSize, LiveMessage, Text, useTheme } from '../../uikit';
 import { exportFootfall } from './exportFootfall';
 import type { ExportRange } from './todayRules';
 import { exportDays } from './todayRules';

@@ -16,6 +16,7 @@ import {
   Images,
   ImageWithLabel,
   InformationBar,
+  LiveMessage,
   PickerModal,
   RadioButton,
   SpokenAs,
@@ -154,6 +155,15 @@ export function FurtherControlsSections() {
           <Text accessibilityLabel="3 inside of 10" style={styles.spoken}>
             <SpokenAs text="3 inside of 10">3 / 10</SpokenAs>
           </Text>
+        </GalleryRow>
+      </GallerySection>
+
+      <GallerySection name="LiveMessage" note="a polite live region, there before its words">
+        <GalleryRow label="With its words">
+          <LiveMessage message="Settings have been changed" style={styles.darker} />
+        </GalleryRow>
+        <GalleryRow label="Empty">
+          <LiveMessage message={null} />
         </GalleryRow>
       </GallerySection>
 

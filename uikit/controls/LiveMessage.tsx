@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { View } from 'react-native';
 
-import { Text } from '../../uikit';
+import { Text } from '../foundation/Text';
 
 // Longer than a browser may gather changes before it tells a screen reader of them, so the
 // moment without the words is not lost between two such updates.
