@@ -129,7 +129,9 @@ const probeScript = `(() => {
     true,
   );
   new MutationObserver(() => {
-    const text = document.querySelector(${JSON.stringify(totalSelector)})?.textContent ?? null;
+    // The digits as drawn: the element also holds the words a screen reader is given.
+    const total = document.querySelector(${JSON.stringify(totalSelector)});
+    const text = (total?.querySelector('[aria-hidden="true"]') ?? total)?.textContent ?? null;
     if (text === null || text === bench.last) return;
     bench.last = text;
     const socket = window.__benchSocket ?? { sent: 0, received: 0 };
