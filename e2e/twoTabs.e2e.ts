@@ -115,19 +115,26 @@ it('counts every press of both tabs made while the server is down', async () => 
   expect(appErrors()).toEqual([]);
 });
 
-it('sends the presses of a tab closed while the server was down from the tab still open', async () => {
-  const [owner] = devices;
-  const closing = await openTab(owner.context, publicAppUrl);
+/** A third tab of the owner's device on the counter, then the server stopped under all tabs. */
+async function thirdTabWithServerDown(): Promise<Device> {
+  const closing = await openTab(devices[0].context, publicAppUrl);
   await waitForCounter(closing);
-  // A tab's write on its way when the server stops is cut off, and the client says so.
-  const CUT_OFF = /FIREBASE WARNING: transaction at \/groupStats\/\S+ failed: disconnect/;
+  // A write on its way when the server stops (a count, a history bucket) is cut off, and the
+  // client says so.
+  const CUT_OFF = /FIREBASE WARNING: transaction at \/\S+ failed: disconnect/;
   for (const device of [...devices, secondTab, closing]) {
     allowConsole(device, REFUSED_CONNECTION);
     allowConsole(device, CUT_OFF);
   }
   await controlDatabase('stop');
-  for (const tab of [closing, secondTab])
+  for (const tab of [closing, secondTab]) {
     await tab.page.getByText(BANNER, { exact: true }).waitFor();
+  }
+  return closing;
+}
+
+it('sends the presses of a tab closed while the server was down from the tab still open', async () => {
+  const closing = await thirdTabWithServerDown();
   await alternate([closing], 3);
   await closing.page.close();
   // The tab still open presses later: its later time stamps must not make the closed tab's
@@ -144,18 +151,7 @@ it('sends the presses of a tab closed while the server was down from the tab sti
 });
 
 it('sends the presses of a tab closed after the open tab pressed, the server down all along', async () => {
-  const [owner] = devices;
-  const closing = await openTab(owner.context, publicAppUrl);
-  await waitForCounter(closing);
-  // Counts and history alike.
-  const CUT_OFF = /FIREBASE WARNING: transaction at \/\S+ failed: disconnect/;
-  for (const device of [...devices, secondTab, closing]) {
-    allowConsole(device, REFUSED_CONNECTION);
-    allowConsole(device, CUT_OFF);
-  }
-  await controlDatabase('stop');
-  for (const tab of [closing, secondTab])
-    await tab.page.getByText(BANNER, { exact: true }).waitFor();
+  const closing = await thirdTabWithServerDown();
   await alternate([closing], 3);
   await secondTab.page.waitForTimeout(1000);
   await alternate([secondTab], 2);
