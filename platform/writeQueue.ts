@@ -125,6 +125,8 @@ export class WriteQueue {
   private readonly whenConnected: () => Promise<void>;
   private readonly isConnected: () => boolean;
   private sentMarkArmed = false;
+  /** Taken-over writes, whether each may be on the server, told before its unsent mark went. */
+  private readonly replays = new WeakMap<PendingWrite, boolean>();
   private readonly clientClosed: () => boolean;
   private pending: PendingWrite[] = [];
   private nextSeq = 1;
@@ -258,29 +260,31 @@ export class WriteQueue {
     try {
       const writes = parseQueue(await this.storage.getItem(key));
       const taken = (writes ?? []).map((write) => this.takenOver(write));
-      const replayed = taken.map(mayHaveReachedServer);
       if (taken.length > 0) {
         this.pending.push(...taken);
         this.markSent();
         await this.save();
       }
       await this.storage.removeItem(key);
-      taken.forEach((write, index) => {
-        void this.handOver(write, replayed[index]).catch(() => undefined);
-      });
+      for (const write of taken) void this.handOver(write).catch(() => undefined);
     } catch {
       // Left in storage, the queue goes with the next start.
     }
   }
 
-  /** Another start's write, numbered on as this start's own; the server may have taken it. */
+  /**
+   * Another start's write, numbered on as this start's own; the server may have taken it,
+   * unless it was never sent.
+   */
   private takenOver(write: PendingWrite): PendingWrite {
-    return {
+    const taken: PendingWrite = {
       ...write,
       earlier: [...(write.earlier ?? []), { writer: write.writer, seq: write.seq }],
       writer: this.writer,
       seq: this.nextSeq++,
     };
+    this.replays.set(taken, mayHaveReachedServer(taken));
+    return taken;
   }
 
   private takeOver(work: () => Promise<void>): Promise<void> {
@@ -322,14 +326,14 @@ export class WriteQueue {
     return marked;
   }
 
-  private handOver(
-    write: PendingWrite,
-    replayed: boolean = mayHaveReachedServer(write),
-  ): Promise<void> {
+  private handOver(write: PendingWrite): Promise<void> {
     // A closed client would drop the write; kept in storage, it goes with the next start.
     if (this.clientClosed()) return new Promise<void>(() => undefined);
     this.handed = Math.max(this.handed, write.seq);
     delete write.outrun;
+    // A taken-over write keeps what was told of it when taken; a cut-off one may be in anyway.
+    const replayed =
+      write.cutOff === true || (this.replays.get(write) ?? mayHaveReachedServer(write));
     return this.sendWrite(write, replayed).then(
       (answer) => {
         this.forget(write);
@@ -433,7 +437,10 @@ export class WriteQueue {
         .filter((queue): queue is PendingWrite[] => queue !== null && queue.length > 0);
       // Each earlier start's writes in their order, numbered on as this start's own.
       this.pending = queues.flat().map((write) => this.takenOver(write));
-      if (this.pending.length > 0) await this.save();
+      if (this.pending.length > 0) {
+        this.markSent();
+        await this.save();
+      }
       await this.storage.multiRemove(left.filter((key) => key !== this.key()));
     } catch {
       // An unreadable queue is dropped: the app must start.
