@@ -2,6 +2,7 @@ import { openDialog } from './support/accessibilityTree';
 import {
   answerDialog,
   createStore,
+  focusedLabel,
   openDrawer,
   openInvitation,
   startedDevices,
@@ -270,12 +271,3 @@ it('takes Enter in a field as the form’s button, and keeps the keyboard as but
   await owner.page.getByText('Settings have been changed', { exact: true }).waitFor();
   expect(await focusedLabel(owner)).toBe('Save');
 });
-
-/** The name of what has the focus. */
-function focusedLabel(device: Device): Promise<string | null> {
-  return device.page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return null;
-    return element.getAttribute('aria-label') ?? element.innerText.trim();
-  });
-}

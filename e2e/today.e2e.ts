@@ -1,7 +1,13 @@
 import { readFile } from 'node:fs/promises';
 
 import { accessibilityTree, wordsOf } from './support/accessibilityTree';
-import { createStore, press, startedDevices, waitForTotal } from './support/appDriver';
+import {
+  createStore,
+  focusedLabel,
+  press,
+  startedDevices,
+  waitForTotal,
+} from './support/appDriver';
 import type { Device } from './support/browser';
 import { publicAppUrl } from './support/browser';
 
@@ -20,9 +26,6 @@ async function tabTo(device: Device, label: string, stops = 30): Promise<void> {
   }
   throw new Error(`"${label}" never took the focus`);
 }
-
-const focusedLabel = (device: Device) =>
-  device.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 // A figure is read as its words ("Visitors in: 3"), which the page holds for a screen reader.
 const figure = (device: Device, label: string) => device.page.getByText(new RegExp(`^${label}: `));
@@ -108,7 +111,7 @@ it('opens Today from the drawer by keyboard, loads it on demand and shows the da
   expect(rows.at(-1)?.slice(3)).toEqual(['0', '3']);
   await owner.page.getByText('CSV downloaded', { exact: true }).waitFor();
   // The keyboard's place is kept: the button pressed still has the focus.
-  expect(await owner.page.evaluate(() => document.activeElement?.textContent)).toBe('This day');
+  expect(await focusedLabel(owner)).toBe('This day');
 
   await owner.page.getByLabel('Close', { exact: true }).click();
   await waitForTotal(owner, 3);

@@ -299,3 +299,12 @@ export function startedDevices(url: string): { devices: Device[]; open: () => Pr
   };
   return { devices, open };
 }
+
+/** The name of what has the keyboard's focus (its label, else its text); null on the page. */
+export function focusedLabel(device: Device): Promise<string | null> {
+  return device.page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    return element.getAttribute('aria-label') ?? element.innerText.trim();
+  });
+}
