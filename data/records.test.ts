@@ -18,6 +18,12 @@ describe('oneLineName', () => {
     [`A${'\n'.repeat(98)}B`, 'A B'],
     [' Corner \t\r\n shop  ', 'Corner shop'],
     ['\n\n', ''],
+    ['Shop\u202e', 'Shop'],
+    ['\u202bCorner\u202c shop', 'Corner shop'],
+    ['A\u2069\u202dB\u2066C\u2067D\u2068E\u202aF', 'ABCDEF'],
+    ['\u202e \u202e', ''],
+    ['متجر الزاوية', 'متجر الزاوية'],
+    ['\u200fShop\u200e', '\u200fShop\u200e'],
   ])('%j shows as %j', (name, shown) => {
     expect(oneLineName(name)).toBe(shown);
   });

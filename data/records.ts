@@ -66,12 +66,17 @@ export function activityGroupKey(groupId: string, userCode?: string | null): str
     : `${groupId}_${userCode}`;
 }
 
+// Embeddings, overrides and isolates (LRE, RLE, PDF, LRO, RLO, LRI, RLI, FSI, PDI): one left
+// open in a name would turn the text shown after it, in the same line, the other way round.
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
 /**
  * A store's name as the app shows it, on one line: another device may have written line
- * breaks or runs of blanks, which would push the total off the screen.
+ * breaks or runs of blanks, which would push the total off the screen, or direction
+ * controls, which would reverse the words the app puts after it.
  */
 export function oneLineName(name: string): string {
-  return name.replace(/\s+/g, ' ').trim();
+  return name.replace(DIRECTION_CONTROLS, '').replace(/\s+/g, ' ').trim();
 }
 
 /** The longest store name the database rules take. */
