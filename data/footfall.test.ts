@@ -311,6 +311,9 @@ describe('CSV', () => {
     ['', '2026-12-23', '2026-12-23', 'Footfall 2026-12-23.csv'],
     ['///', '2026-12-23', '2026-12-23', 'Footfall 2026-12-23.csv'],
     ['Café 😀', '2026-12-23', '2026-12-23', 'Café 😀 2026-12-23.csv'],
+    ['Shop\u202egpj', '2026-12-23', '2026-12-23', 'Shop gpj 2026-12-23.csv'],
+    ['\u2067A\u2069\u202bB\u202c', '2026-12-23', '2026-12-23', 'A B 2026-12-23.csv'],
+    ['\u202d\u2066\u2068', '2026-12-23', '2026-12-23', 'Footfall 2026-12-23.csv'],
   ])('file name for %j', (store, from, to, name) => {
     expect(footfallCsvFileName(store, from, to)).toBe(name);
   });

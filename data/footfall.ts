@@ -233,8 +233,9 @@ export function footfallCsv(summaries: DaySummary[]): string {
 
 // File systems count a name's bytes (255 at most on most of them), not its characters.
 const STORE_PART_MAX_BYTES = 120;
+// Direction overrides and isolates too: "Shop\u202egpj" would show as "Shop vsc.… jpg".
 // eslint-disable-next-line no-control-regex
-const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]+/g;
+const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]+/g;
 
 /** A file name part that every file system takes: no separators or reserved marks, trimmed. */
 function fileNamePart(text: string, maxBytes: number): string {
