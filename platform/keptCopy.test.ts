@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KeptCopy } from './keptCopy';
+import { KEPT_COPY_MAX_CHARS, KeptCopy } from './keptCopy';
 import { keyValueStorage } from './keyValueStorage';
 import { PendingWrite, TransactionRule } from './pendingWrites';
 
@@ -103,5 +103,61 @@ describe('KeptCopy', () => {
     );
     expect(saves).toHaveLength(2);
     expect(await later.answer(busy, [])).toEqual({ known: true, value: { count: 20 } });
+  });
+});
+
+describe('the stored copy keeps to its share of storage', () => {
+  const PREFIX = 'counter:databaseValue:';
+  const day = (n: number) => ['storeHistory', 'G1', `2026-11-${String(n).padStart(2, '0')}`];
+  // A day of a store's history as many devices may write it: about 100 000 characters.
+  const busyDay = (n: number) => ({ devices: { [`device-${n}`]: { note: 'x'.repeat(100_000) } } });
+  const storedChars = async () => {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    const entries = await AsyncStorage.multiGet(keys);
+    return entries.reduce((sum, [key, text]) => sum + key.length + (text?.length ?? 0), 0);
+  };
+
+  test.each([
+    ['kept by this start', false],
+    ['left by an earlier start', true],
+  ])(
+    'days %s past the share: the ones kept longest ago go, the latest stay',
+    async (_, earlier) => {
+      let copy: KeptCopy | undefined;
+      for (let n = 1; n <= 30; n += 1) {
+        if (earlier) {
+          const kept = { value: busyDay(n), writer: 'old', seq: 0, at: n };
+          await AsyncStorage.setItem(PREFIX + day(n).join('/'), JSON.stringify(kept));
+        } else {
+          copy ??= new KeptCopy(keyValueStorage, rules);
+          copy.keep(day(n), busyDay(n), 'a', 0);
+          // Each a moment after the one before, as days are read.
+          await new Promise((resolve) => setTimeout(resolve, 2));
+        }
+      }
+      copy ??= new KeptCopy(keyValueStorage, rules);
+      await copy.stored();
+      expect(await storedChars()).toBeLessThanOrEqual(KEPT_COPY_MAX_CHARS);
+      const fresh = await (await restarted()).answer(day(30), []);
+      expect(fresh).toEqual({ known: true, value: busyDay(30) });
+      const oldest = await (await restarted()).answer(day(1), []);
+      expect(oldest).toEqual({ known: false, value: null });
+    },
+  );
+
+  test('a value too big for its share stays in memory, and an older one stored goes', async () => {
+    const users = ['groupStats', 'G2', 'users'];
+    const copy = new KeptCopy(keyValueStorage, rules);
+    copy.keep(users, { u1: { count: 1 } }, 'a', 0);
+    await copy.stored();
+    // Past the time a busy path waits between two saves.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const flooded = Object.fromEntries(
+      Array.from({ length: 20_000 }, (_, i) => [`device-${i}`, { count: 1, updated: 1 }]),
+    );
+    copy.keep(users, flooded, 'a', 0);
+    await copy.stored();
+    expect(await copy.answer(users, [])).toEqual({ known: true, value: flooded });
+    expect(await (await restarted()).answer(users, [])).toEqual({ known: false, value: null });
   });
 });

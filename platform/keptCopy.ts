@@ -18,6 +18,25 @@ interface KeptValue {
 const STORE_EVERY_MS = 250;
 
 /**
+ * The most the kept copy holds in storage, in characters of key and text. It is only a cache,
+ * and it shares the storage (about five million characters in a browser) with the write queue,
+ * the presses not yet in the history and the sign-in: a store's history, which every device
+ * of the store writes, kept day after day, would fill it, and those would no longer be saved.
+ */
+export const KEPT_COPY_MAX_CHARS = 1_000_000;
+// A bigger value is kept in memory only: it would push most others out of storage.
+const KEPT_VALUE_MAX_CHARS = KEPT_COPY_MAX_CHARS / 4;
+
+function keptAt(text: string): number {
+  try {
+    const at = (JSON.parse(text) as { at?: unknown } | null)?.at;
+    return typeof at === 'number' ? at : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
  * The last value seen at each path, in memory and in storage, so that a start without a
  * connection can answer from it at once. A path's first value goes to storage at once; a
  * busy path (a count, on every press) at most once in a while, with its latest value.
@@ -26,22 +45,73 @@ export class KeptCopy {
   private readonly kept = new Map<string, KeptValue>();
   private readonly toStore = new Map<string, KeptValue>();
   private readonly storedAt = new Map<string, number>();
+  /** What storage holds for the copy, as far as this start knows: size and time of each. */
+  private readonly inStorage = new Map<string, { chars: number; at: number }>();
   private storeTimer: ReturnType<typeof setTimeout> | undefined;
-  private storeTail: Promise<void> = Promise.resolve();
+  private storeTail: Promise<void>;
 
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly rules: ReadonlyMap<string, TransactionRule<unknown>>,
   ) {
+    this.storeTail = this.sweep();
     // A page being left stores what is waiting now, not after the others in line.
     onPageHide(() => {
-      for (const [key, kept] of this.toStore) {
-        void this.storage
-          .setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept))
-          .catch(() => undefined);
-      }
+      for (const [key, kept] of this.toStore) void this.storeOne(key, kept).catch(() => undefined);
       this.toStore.clear();
     });
+  }
+
+  /** Settles once what was handed to storage so far is stored (or given up). */
+  stored(): Promise<void> {
+    return this.storeTail;
+  }
+
+  /** Learns what earlier starts left in storage, and makes it fit. */
+  private async sweep(): Promise<void> {
+    try {
+      const keys = (await this.storage.getAllKeys()).filter((key) =>
+        key.startsWith(KEPT_KEY_PREFIX),
+      );
+      for (const [storageKey, text] of await this.storage.multiGet(keys)) {
+        if (text === null) continue;
+        this.inStorage.set(storageKey.slice(KEPT_KEY_PREFIX.length), {
+          chars: storageKey.length + text.length,
+          at: keptAt(text),
+        });
+      }
+      await this.makeRoom();
+    } catch {
+      // What storage holds stays as it is; this start's own values are still counted.
+    }
+  }
+
+  private async storeOne(key: string, kept: KeptValue): Promise<void> {
+    const storageKey = KEPT_KEY_PREFIX + key;
+    const text = JSON.stringify(kept);
+    if (storageKey.length + text.length > KEPT_VALUE_MAX_CHARS) {
+      // What storage has at the path is older than this: it must not answer later.
+      this.inStorage.delete(key);
+      await this.storage.removeItem(storageKey);
+      return;
+    }
+    this.inStorage.set(key, { chars: storageKey.length + text.length, at: kept.at });
+    await this.storage.setItem(storageKey, text);
+  }
+
+  /** Drops the values kept longest ago until the stored copy is within its share. */
+  private async makeRoom(): Promise<void> {
+    let total = 0;
+    for (const { chars } of this.inStorage.values()) total += chars;
+    if (total <= KEPT_COPY_MAX_CHARS) return;
+    const dropped: string[] = [];
+    for (const [key, { chars }] of [...this.inStorage].sort(([, a], [, b]) => a.at - b.at)) {
+      if (total <= KEPT_COPY_MAX_CHARS) break;
+      dropped.push(key);
+      total -= chars;
+    }
+    for (const key of dropped) this.inStorage.delete(key);
+    await this.storage.multiRemove(dropped.map((key) => KEPT_KEY_PREFIX + key));
   }
 
   /** Keeps what the client delivered at the path; `seq`: this start's writes it holds. */
@@ -69,11 +139,12 @@ export class KeptCopy {
     this.storeTail = this.storeTail.then(async () => {
       for (const [key, kept] of entries) {
         try {
-          await this.storage.setItem(KEPT_KEY_PREFIX + key, JSON.stringify(kept));
+          await this.storeOne(key, kept);
         } catch {
           // Only the offline answer gets older.
         }
       }
+      await this.makeRoom().catch(() => undefined);
     });
   }
 
