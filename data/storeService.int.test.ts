@@ -66,7 +66,19 @@ const seed = {
     },
     OLDFREE1: { users: { 'seed-owner': { count: 1, updated: 1 } } },
   },
-  meta: { groups: { R7: 'Back room', '2': 'Second floor', A1: 'Atrium', '10': 'Tenth' } },
+  meta: {
+    groups: {
+      R7: 'Back room',
+      '2': 'Second floor',
+      A1: 'Atrium',
+      '10': 'Tenth',
+      // Kept by hand outside the app: labels that are no one-line text.
+      B1: { en: 'Bar' },
+      B2: '',
+      B3: 'Upper\n\nfloor ',
+      B4: 42,
+    },
+  },
 };
 
 beforeAll(async () => {
@@ -450,7 +462,7 @@ describe('links and rooms', () => {
     });
   });
 
-  test('a STORE_ID build gets no rooms; a DROPDOWN build gets them in the database key order', async () => {
+  test('a STORE_ID build gets no rooms; a DROPDOWN build gets them in the database key order, each named on one line, by its id when its label is no text', async () => {
     expect(await service.getAvailableGroupList()).toEqual([]);
     const restore = withFeatures({ inputType: buildConfig.InputType.DROPDOWN });
     try {
@@ -458,6 +470,10 @@ describe('links and rooms', () => {
         { value: '2', label: 'Second floor' },
         { value: '10', label: 'Tenth' },
         { value: 'A1', label: 'Atrium' },
+        { value: 'B1', label: 'B1' },
+        { value: 'B2', label: 'B2' },
+        { value: 'B3', label: 'Upper floor' },
+        { value: 'B4', label: '42' },
         { value: 'R7', label: 'Back room' },
       ]);
     } finally {

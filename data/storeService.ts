@@ -473,7 +473,9 @@ export async function updateLink(
 
 /**
  * The rooms of a DROPDOWN build, in the database's key order; none when none are stored.
- * Other builds get an empty list without a read. A failed read fails the call.
+ * Other builds get an empty list without a read. A failed read fails the call. The list is
+ * kept by hand: a label is shown on one line, and a room whose label is no text (or empty)
+ * goes by its id, not as "[object Object]" or an item without a name.
  */
 export async function getAvailableGroupList(): Promise<GroupOption[] | undefined> {
   if (getInputType() !== InputType.DROPDOWN) return [];
@@ -481,7 +483,10 @@ export async function getAvailableGroupList(): Promise<GroupOption[] | undefined
   if (typeof groups !== 'object' || groups === null) return undefined;
   return Object.entries(groups)
     .filter(([, label]) => label !== null && label !== undefined)
-    .map(([value, label]) => ({ value, label: String(label) }));
+    .map(([value, label]) => {
+      const text = typeof label === 'string' || typeof label === 'number' ? String(label) : '';
+      return { value, label: oneLineName(text) || value };
+    });
 }
 
 // Subscriptions
