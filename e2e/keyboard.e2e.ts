@@ -148,6 +148,8 @@ it('keeps the keyboard in an open dialog and hands it back to the control that o
   // Named by its heading and described by its question, as a screen reader says it on opening.
   await owner.page.getByRole('dialog', { name: 'Reset counter' }).waitFor();
   await focusEntersDialog(owner);
+  // It wipes every device's count: the focus starts on the safe answer, not on OK.
+  expect(await focusedLabel(owner)).toBe('CANCEL');
   expect(await openDialog(owner.page)).toEqual({
     name: 'Reset counter',
     description: 'Are you sure you want to reset the counter to zero for the group?',

@@ -1,6 +1,9 @@
 // Keyboard focus around dialogs. Phones move a screen reader into a modal view themselves and
 // have no keyboard focus to keep, so here nothing is done.
 
+/** The data mark of the part of a dialog whose control takes the focus first. */
+export const DIALOG_START = 'dialogStart';
+
 /** Keeps what has the focus now; the function given back hands the focus back to it. */
 export function rememberFocus(): () => void {
   return () => undefined;

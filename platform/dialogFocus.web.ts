@@ -14,11 +14,14 @@ export function rememberFocus(): () => void {
 }
 
 const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+/** The data mark (`dataSet` key) of the part of a dialog whose control takes the focus first. */
+export const DIALOG_START = 'dialogStart';
 let named = 0;
 
 /**
- * Moves the focus into a dialog that has just opened: onto its first control, else onto it. A
- * dialog is named by its heading.
+ * Moves the focus into a dialog that has just opened: onto the first control of its part marked
+ * `DIALOG_START`, else its first control, else onto it. A dialog is named by its heading.
  */
 export function focusInto(dialog: unknown): void {
   if (!(dialog instanceof HTMLElement)) return;
@@ -27,7 +30,8 @@ export function focusInto(dialog: unknown): void {
     heading.id ||= `dialog-heading-${(named += 1)}`;
     dialog.setAttribute('aria-labelledby', heading.id);
   }
-  const first = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+  const start = dialog.querySelector('[data-dialog-start]') ?? dialog;
+  const first = [...start.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
     (element) =>
       element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled'),
   );

@@ -17,7 +17,8 @@ function ResetCounterDialog({ onConfirm, onCancel, theme }: ResetCounterModalPro
       message="Are you sure you want to reset the counter to zero for the group?"
       actions={[
         { label: 'OK', onPress: onConfirm },
-        { label: 'CANCEL', onPress: onCancel },
+        // It wipes every device's count: a stray Enter must not.
+        { label: 'CANCEL', onPress: onCancel, takesFocus: true },
       ]}
       theme={theme}
     />

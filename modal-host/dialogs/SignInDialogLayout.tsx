@@ -1,11 +1,17 @@
 import { View } from 'react-native';
 
+import { DIALOG_START } from '../../platform/dialogFocus';
 import type { KitTheme } from '../../uikit';
 import { FlatButton, Icon, Text } from '../../uikit';
 import { DialogMessage } from '../DialogMessage';
 import { dialogStyles as styles } from './dialogStyles';
 
-export type DialogAction = { label: string; onPress: () => void };
+export type DialogAction = {
+  label: string;
+  onPress: () => void;
+  /** Takes the focus as the dialog opens, in place of the first button: the safe answer. */
+  takesFocus?: boolean;
+};
 
 export type SignInDialogLayoutProps = {
   icon: string;
@@ -38,19 +44,23 @@ export function SignInDialogLayout({
         </View>
       </View>
       <View style={styles.buttonGroup}>
-        {actions.map(({ label, onPress }) => (
-          <FlatButton
-            key={label}
-            color={primary}
-            style={styles.buttonPrimary}
-            styleText={buttonText}
-            // The handlers get no arguments: a press event is nothing a dialog's caller should see.
-            onPress={() => onPress()}
-          >
-            {label}
-          </FlatButton>
+        {actions.map(({ label, onPress, takesFocus = false }) => (
+          <View key={label} {...(takesFocus ? dialogStart : null)}>
+            <FlatButton
+              color={primary}
+              style={styles.buttonPrimary}
+              styleText={buttonText}
+              // The handlers get no arguments: a press event is nothing a dialog's caller should see.
+              onPress={() => onPress()}
+            >
+              {label}
+            </FlatButton>
+          </View>
         ))}
       </View>
     </View>
   );
 }
+
+// Where the host puts the focus as the dialog opens; react-native-web draws it as a data attribute.
+const dialogStart = { dataSet: { [DIALOG_START]: 'true' } } as object;
