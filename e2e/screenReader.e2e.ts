@@ -1,4 +1,5 @@
-import { liveRegions } from './support/accessibilityTree';
+import type { AxNode } from './support/accessibilityTree';
+import { accessibilityTree, findNodes, liveRegions } from './support/accessibilityTree';
 import {
   closeSettings,
   createStore,
@@ -123,4 +124,27 @@ it('says each status message in a live region that waited for it, and again when
     await download;
   };
   await expectSaidEachTime(owner, exportDay, 'CSV downloaded');
+});
+
+/** What a screen reader reads going through a part line by line: each control once, with its name. */
+function linesOf(node: AxNode): string[] {
+  if (node.role === 'StaticText') return node.name.trim() === '' ? [] : [node.name];
+  if (node.role === 'heading') return [`heading ${node.level} ${node.name}`];
+  if (['button', 'switch'].includes(node.role)) return [`${node.role} ${node.name}`];
+  return node.children.flatMap(linesOf);
+}
+
+it("reads the drawer's switches once each, under a heading below the page's title", async () => {
+  const owner = await open();
+  await createStore(owner, 'Switch Shop');
+  await openDrawer(owner);
+  const [section] = findNodes(
+    await accessibilityTree(owner.page),
+    (node) => node.role === 'group' && node.name === 'This device',
+  );
+  expect(linesOf(section)).toEqual([
+    'heading 2 This device',
+    'switch Keep screen awake',
+    'switch Tick on each press',
+  ]);
 });

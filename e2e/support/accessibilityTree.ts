@@ -8,6 +8,8 @@ export interface AxNode {
   description: string;
   /** The politeness of a live region, on its root. */
   live: string | undefined;
+  /** A heading's level. */
+  level: number | undefined;
   children: AxNode[];
 }
 
@@ -22,13 +24,17 @@ export async function accessibilityTree(page: Page): Promise<AxNode> {
       if (!node) return [];
       const children = (node.childIds ?? []).flatMap(build);
       if (node.ignored) return children;
-      const live = node.properties?.find((property) => property.name === 'live')?.value.value;
+      const property = (name: string): unknown =>
+        node.properties?.find((each) => each.name === name)?.value.value;
+      const live = property('live');
+      const level = property('level');
       return [
         {
           role: String(node.role?.value ?? ''),
           name: String(node.name?.value ?? ''),
           description: String(node.description?.value ?? ''),
           live: typeof live === 'string' ? live : undefined,
+          level: typeof level === 'number' ? level : undefined,
           children,
         },
       ];

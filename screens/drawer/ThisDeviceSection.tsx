@@ -22,12 +22,18 @@ export function ThisDeviceSection() {
   const { primary } = theme.colors;
   return (
     <View style={styles.section} role="group" aria-label="This device">
-      <Text style={[styles.heading, { color: primary }]} role="heading">
+      {/* A part of the page: the screen's own title is the one first-level heading. */}
+      <Text style={[styles.heading, { color: primary }]} role="heading" aria-level={2}>
         This device
       </Text>
       {switches.map(({ name, label }) => (
         <View key={name} style={styles.row}>
-          <Text style={[styles.label, { color: theme.colors.text }]} importantForAccessibility="no">
+          {/* The switch is named by these words: read here too, they would be heard twice. */}
+          <Text
+            style={[styles.label, { color: theme.colors.text }]}
+            importantForAccessibility="no"
+            aria-hidden
+          >
             {label}
           </Text>
           <Switch
