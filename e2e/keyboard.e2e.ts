@@ -98,11 +98,14 @@ it("keeps the owner's keyboard in the open drawer and out of the closed one", as
   ]);
 
   await openDrawer(owner);
+  // The drawer takes the focus onto its first control as it opens; the walk starts from there.
+  expect(await focusedLabel(owner)).toBe('Get the enterprise version');
   const inDrawer = await walk(owner);
   expect(faults(inDrawer)).toEqual([]);
-  // The drawer's heading takes the focus as it opens; the walk starts from there.
+  // The shade over the counter closes the drawer, as a click on it does.
   expect(labels(inDrawer)).toEqual([
     '(page)',
+    'Close drawer',
     'Entrance display',
     'Get the enterprise version',
     'Keep screen awake',
@@ -111,6 +114,12 @@ it("keeps the owner's keyboard in the open drawer and out of the closed one", as
     'Tick on each press',
     'Today',
   ]);
+  // Escape closes it and hands the keyboard back to the button that opened it, which opens it again.
+  await owner.page.keyboard.press('Escape');
+  await owner.page.getByLabel('Open menu', { exact: true }).click({ trial: true });
+  expect(await focusedLabel(owner)).toBe('Open menu');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByText('Settings', { exact: true }).click({ trial: true });
   // Settings by keyboard, as its owner may.
   while ((await tab(owner)).label !== 'Settings');
   await owner.page.keyboard.press('Enter');

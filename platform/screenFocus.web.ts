@@ -1,10 +1,12 @@
 const CONTROLS = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** Hidden, or in an inert part. */
+const hidden = (element: Element): boolean =>
+  element.closest('[aria-hidden="true"], [inert]') !== null;
+
 /** Drawn and on screen: not hidden, not in an inert part, not slid out of view. */
 function onScreen(element: Element): element is HTMLElement {
-  if (!(element instanceof HTMLElement) || element.closest('[aria-hidden="true"], [inert]')) {
-    return false;
-  }
+  if (!(element instanceof HTMLElement) || hidden(element)) return false;
   const box = element.getBoundingClientRect();
   return (
     box.width > 0 &&
@@ -19,6 +21,9 @@ function onScreen(element: Element): element is HTMLElement {
 // The old screen or the drawer slides away, and a new screen may still be on its way (its
 // script fetched when first opened): looked at again until then.
 const LOOKS_MS = [0, 150, 400, 800, 1500, 3000];
+// A control sliding in (the drawer's, given the focus as it opens) starts out of view too: only
+// one still out of view after a slide's time has gone with its screen.
+const SLIDE_MS = 400;
 
 /** The new screen's heading, else its first control. The screen on top is the last drawn. */
 function placeOnScreen(): HTMLElement | undefined {
@@ -47,7 +52,7 @@ export function recoverScreenFocus(): void {
       !active ||
       active === document.body ||
       !active.isConnected ||
-      (active === before && !onScreen(active));
+      (active === before && (hidden(active) || (!onScreen(active) && LOOKS_MS[looks] >= SLIDE_MS)));
     // Moved on by the screen itself (a dialog, a field): that is where it goes.
     if (!lost && active !== before) return;
     const target = lost ? placeOnScreen() : undefined;

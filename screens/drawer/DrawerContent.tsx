@@ -1,10 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screens } from '../../app/Screens';
 import { useAuth } from '../../app/useAuth';
 import { getSidebarConfig, isEnterprise } from '../../config/buildConfig';
+import { focusInto, holdsFocus } from '../../platform/dialogFocus';
 import { AppTitle } from '../createStore/AppTitle';
 import { MenuList } from '../settings/MenuList';
 import { invitationRoute } from '../share/invitationRoute';
@@ -23,6 +25,11 @@ export function DrawerContent({ signOut, ...drawerProps }: DrawerContentProps) {
   const { groupId, isGroupOwner } = useAuth();
   // A closed panel is only moved off-screen: keep it out of the tab order and unannounced.
   const closed = useDrawerStatus() === 'closed';
+  // Opened, it takes the focus onto its first control: the counter it covers has turned inert.
+  const panel = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!closed && !holdsFocus(panel.current)) focusInto(panel.current);
+  }, [closed]);
   const enterprise = isEnterprise();
   const sidebar = getSidebarConfig();
   // Closed first, so that coming back from the next screen shows the counter.
@@ -42,7 +49,7 @@ export function DrawerContent({ signOut, ...drawerProps }: DrawerContentProps) {
   );
 
   return (
-    <InertView inert={closed} style={styles.panel}>
+    <InertView ref={panel} inert={closed} style={styles.panel}>
       <DrawerContentScrollView
         {...drawerProps}
         bounces={false}

@@ -1,7 +1,8 @@
+import type { Ref } from 'react';
 import type { ViewProps } from 'react-native';
 import { Platform, View } from 'react-native';
 
-export type InertViewProps = ViewProps & { inert: boolean };
+export type InertViewProps = ViewProps & { inert: boolean; ref?: Ref<View> };
 
 /**
  * A view whose content, while `inert`, can be neither focused nor read out. On the
