@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { getDatabase, onValue, ref, remove } from 'firebase/database';
+import { getDatabase, onValue, ref, remove, set } from 'firebase/database';
 
 import {
   authEmulatorUrl,
@@ -10,6 +10,7 @@ import {
   newFirebaseApp,
   signIn,
   startOwnDatabaseServer,
+  startRelay,
 } from '../platform/testing/localStack';
 
 // A device's count as its tabs make it: each tab is a start of the app of its own (its own
@@ -62,7 +63,7 @@ beforeAll(async () => {
   // Counts go only to a store that exists.
   const dataFile = path.join(dataDir, 'data.json');
   const stores = Object.fromEntries(
-    [1, 2, 3, 4, 5].map((n) => [`TABS000${n}`, { name: `Tabs ${n}`, created: Date.now() }]),
+    [1, 2, 3, 4, 5, 6].map((n) => [`TABS000${n}`, { name: `Tabs ${n}`, created: Date.now() }]),
   );
   fs.writeFileSync(dataFile, JSON.stringify({ groups: stores }));
   server = await startOwnDatabaseServer(dataFile);
@@ -201,5 +202,40 @@ describe('the count of a device with two tabs', () => {
     // Another change lands on 3, not on a count raised twice.
     await second.service.changeCount(userId, groupId, 1, 3);
     expect(await serverCount(groupId, 4)).toMatchObject({ count: 4 });
+  });
+});
+
+describe('a device whose clock was once ahead', () => {
+  test('a press cut off on its way counts when it goes again, though the record is stamped later than the clock', async () => {
+    const groupId = 'TABS0006';
+    const owner = newFirebaseApp(server.url);
+    await signIn(owner, userId);
+    const ahead = Date.now() + 24 * 60 * 60 * 1000;
+    await set(ref(getDatabase(owner, server.url), `groupStats/${groupId}/users/${userId}`), {
+      count: 2,
+      updated: ahead,
+    });
+    await closeApp(owner);
+
+    // Through a relay that can lose the press on its way to the server.
+    const relay = await startRelay(server.url);
+    process.env.EXPO_PUBLIC_FIREBASE_URL = relay.url;
+    try {
+      const first = await tab();
+      const counts: Array<number | null> = [];
+      first.service.deviceCountSubscriber(groupId, userId, (count) => counts.push(count));
+      while (!counts.includes(2)) await new Promise((resolve) => setTimeout(resolve, 10));
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      relay.lose('asks');
+      void first.service.changeCount(userId, groupId, 1, 2);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      relay.cut();
+      // Back on the server itself, the press goes again as one the server may hold.
+      expect(await serverCount(groupId, 3)).toMatchObject({ count: 3 });
+      warnings.mockRestore();
+    } finally {
+      process.env.EXPO_PUBLIC_FIREBASE_URL = server.url;
+      await relay.close();
+    }
   });
 });

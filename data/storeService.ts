@@ -39,6 +39,20 @@ function stamp(): number {
   return lastStamp;
 }
 
+// The latest time stamp the database takes.
+const LATEST_STAMP = 4102444800000;
+
+/**
+ * The device's record stamped later than its clock (a clock once ahead, since put right): the
+ * next stamps go on from there. A press cut off on its way, sent again with an earlier stamp
+ * than the record's, would look written and be dropped.
+ */
+function stampsAfter(updated: unknown): void {
+  if (typeof updated === 'number' && updated < LATEST_STAMP) {
+    lastStamp = Math.max(lastStamp, updated);
+  }
+}
+
 let handle: Database | undefined;
 let recorder: FootfallRecorder | undefined;
 
@@ -564,6 +578,7 @@ export function deviceCountSubscriber(
       ['groupStats', groupId, 'users', userId],
       (record) => {
         const count = (record as DeviceCountRecord | null)?.count;
+        stampsAfter((record as DeviceCountRecord | null)?.updated);
         onCount(typeof count === 'number' ? count : null);
       },
       onCancelled,
