@@ -43,6 +43,7 @@ const builds = {
 };
 
 const ERROR_LINE = 'Could not sign in to that store. Try again.';
+const NO_ROOMS = 'No rooms have been set up for this app yet. Once they are, open it again.';
 const STORE_LABEL = 'Enter your unique store ID';
 const AREA_LABEL = 'Enter your area ID';
 
@@ -245,12 +246,24 @@ describe('LoginScreen', () => {
     it.each([
       ['empty', []],
       ['absent', null],
-    ])('opens an %s room list with no items and keeps Log in off', async (_case, list) => {
-      const t = renderLogin(builds.rooms, list);
-      await user().press(screen.getByRole('button', { name: 'Select your room' }));
-      expect(screen.getByRole('button', { name: 'Select your room' })).toBeExpanded();
-      expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-      expect(t.loginButton()).toBeDisabled();
+    ])(
+      'opens an %s room list with no items, keeps Log in off and says why',
+      async (_case, list) => {
+        const t = renderLogin(builds.rooms, list);
+        expect(screen.getByText(NO_ROOMS)).toBeOnTheScreen();
+        await user().press(screen.getByRole('button', { name: 'Select your room' }));
+        expect(screen.getByRole('button', { name: 'Select your room' })).toBeExpanded();
+        expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+        expect(t.loginButton()).toBeDisabled();
+      },
+    );
+
+    it.each([
+      ['a room list', builds.rooms, rooms],
+      ['store ID entry', builds.storeIdAndArea, []],
+    ])('says nothing of missing rooms with %s', (_case, build, list) => {
+      renderLogin(build, list);
+      expect(screen.queryByText(NO_ROOMS)).toBeNull();
     });
   });
 

@@ -20,6 +20,8 @@ import { CodeChange, CodeInput } from './CodeInput';
 import { ListDropdown } from './ListDropdown';
 import { initialLoginForm, LoginForm, LoginFormEvent, nextLoginForm } from './loginForm';
 
+const NO_ROOMS = 'No rooms have been set up for this app yet. Once they are, open it again.';
+
 const reduceLoginForm = (form: LoginForm, event: LoginFormEvent): LoginForm =>
   nextLoginForm(form, event, { allowUserCode: allowUserCode() });
 
@@ -84,6 +86,10 @@ export function LoginScreen() {
               list={groupList}
               onItemChange={({ value, label }) => dispatch({ type: 'room', value, label })}
             />
+            {/* The rooms are read once, as the app starts: the user would wait at an empty menu. */}
+            {(groupList ?? []).length === 0 ? (
+              <Text style={[styles.note, primary]}>{NO_ROOMS}</Text>
+            ) : null}
           </View>
         ) : null}
         {allowUserCode() ? (
@@ -136,6 +142,12 @@ const styles = StyleSheet.create({
   entry: { marginTop: 32 },
   fullWidth: { alignSelf: 'stretch' },
   button: { marginTop: 40, minWidth: 256, height: 52 },
+  note: {
+    marginTop: 12,
+    fontFamily: FontFamily.Regular,
+    fontSize: FontSize.Text,
+    textAlign: 'center',
+  },
   error: {
     marginTop: 12,
     fontFamily: FontFamily.Regular,
