@@ -43,6 +43,7 @@ const builds = {
 };
 
 const ERROR_LINE = 'Could not sign in to that store. Try again.';
+const CODE_CHARACTERS = 'Use only letters A to Z and digits 0 to 9.';
 const NO_ROOMS = 'No rooms have been set up for this app yet. Once they are, open it again.';
 const STORE_LABEL = 'Enter your unique store ID';
 const AREA_LABEL = 'Enter your area ID';
@@ -166,6 +167,27 @@ describe('LoginScreen', () => {
       expect(signIn).toHaveBeenCalledTimes(1);
       expect(signIn).toHaveBeenCalledWith({ groupId: '12a9' });
       expect(setUserCode).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a character that is no letter or digit', () => {
+    it.each([
+      ['a dollar sign in the store ID', (t: ReturnType<typeof renderLogin>) => t.typeStore('a$')],
+      ['a space in the store ID', (t: ReturnType<typeof renderLogin>) => t.typeStore(' ', 3)],
+      ['an accented letter in the area ID', (t: ReturnType<typeof renderLogin>) => t.typeArea('é')],
+      ['a hyphen in the area ID', (t: ReturnType<typeof renderLogin>) => t.typeArea('k-2')],
+    ])('with %s says which are taken, until it is gone', (_case, type) => {
+      const t = renderLogin(builds.storeIdAndArea);
+      t.typeStore('12ab');
+      t.typeArea('k2z');
+      expect(screen.queryByText(CODE_CHARACTERS)).toBeNull();
+      type(t);
+      expect(screen.getByText(CODE_CHARACTERS)).toBeOnTheScreen();
+      expect(t.loginButton()).toBeDisabled();
+      t.typeStore('12ab');
+      t.typeArea('k2z');
+      expect(screen.queryByText(CODE_CHARACTERS)).toBeNull();
+      expect(t.loginButton()).toBeEnabled();
     });
   });
 

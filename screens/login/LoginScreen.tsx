@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/useAuth';
@@ -20,6 +20,10 @@ import { CodeChange, CodeInput } from './CodeInput';
 import { ListDropdown } from './ListDropdown';
 import { initialLoginForm, LoginForm, LoginFormEvent, nextLoginForm } from './loginForm';
 
+const CODE_CHARACTERS = 'Use only letters A to Z and digits 0 to 9.';
+// A box holding anything else keeps Log in off.
+const hasOtherCharacters = (value: string) => /[^a-zA-Z0-9]/.test(value);
+
 const NO_ROOMS = 'No rooms have been set up for this app yet. Once they are, open it again.';
 
 const reduceLoginForm = (form: LoginForm, event: LoginFormEvent): LoginForm =>
@@ -32,6 +36,8 @@ export function LoginScreen() {
   const [form, dispatch] = useReducer(reduceLoginForm, initialLoginForm);
   const { busy, failed, start } = useSignInAttempt(Boolean(groupId));
   const inputType = getInputType();
+  const [storeIdUnusable, setStoreIdUnusable] = useState(false);
+  const [areaIdUnusable, setAreaIdUnusable] = useState(false);
   const primary = { color: theme.colors.primary };
 
   // The press that starts it disables the button: the keyboard's focus goes back to the form.
@@ -73,10 +79,14 @@ export function LoginScreen() {
               label="Enter your unique store ID"
               length={getStoreCodeLength()}
               onSubmit={submit}
-              onValueChange={({ valid, value }: CodeChange) =>
-                dispatch({ type: 'storeId', valid, value })
-              }
+              onValueChange={({ valid, value }: CodeChange) => {
+                setStoreIdUnusable(hasOtherCharacters(value));
+                dispatch({ type: 'storeId', valid, value });
+              }}
             />
+            {storeIdUnusable ? (
+              <Text style={[styles.note, { color: theme.colors.error }]}>{CODE_CHARACTERS}</Text>
+            ) : null}
           </View>
         ) : null}
         {inputType === InputType.DROPDOWN ? (
@@ -99,10 +109,14 @@ export function LoginScreen() {
               length={getUserCodeLength()}
               keyboardType="default"
               onSubmit={submit}
-              onValueChange={({ valid, value }: CodeChange) =>
-                dispatch({ type: 'areaId', valid, value })
-              }
+              onValueChange={({ valid, value }: CodeChange) => {
+                setAreaIdUnusable(hasOtherCharacters(value));
+                dispatch({ type: 'areaId', valid, value });
+              }}
             />
+            {areaIdUnusable ? (
+              <Text style={[styles.note, { color: theme.colors.error }]}>{CODE_CHARACTERS}</Text>
+            ) : null}
           </View>
         ) : null}
         <PillButton
