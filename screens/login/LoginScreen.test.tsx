@@ -183,6 +183,10 @@ describe('LoginScreen', () => {
       expect(screen.queryByText(CODE_CHARACTERS)).toBeNull();
       type(t);
       expect(screen.getByText(CODE_CHARACTERS)).toBeOnTheScreen();
+      // Said to a screen reader as it comes, as well as shown.
+      let region = screen.getByText(CODE_CHARACTERS).parent;
+      while (region && region.props['aria-live'] === undefined) region = region.parent;
+      expect(region?.props['aria-live']).toBe('polite');
       expect(t.loginButton()).toBeDisabled();
       t.typeStore('12ab');
       t.typeArea('k2z');

@@ -11,7 +11,7 @@ import {
   InputType,
 } from '../../config/buildConfig';
 import { captureException } from '../../config/errorReporting';
-import { FontFamily, FontSize, GridUnit, Text, useTheme } from '../../uikit';
+import { FontFamily, FontSize, GridUnit, LiveMessage, Text, useTheme } from '../../uikit';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { useFocusHandOff } from '../common/useFocusHandOff';
@@ -84,9 +84,10 @@ export function LoginScreen() {
                 dispatch({ type: 'storeId', valid, value });
               }}
             />
-            {storeIdUnusable ? (
-              <Text style={[styles.note, { color: theme.colors.error }]}>{CODE_CHARACTERS}</Text>
-            ) : null}
+            <LiveMessage
+              message={storeIdUnusable ? CODE_CHARACTERS : null}
+              style={[styles.note, { color: theme.colors.error }]}
+            />
           </View>
         ) : null}
         {inputType === InputType.DROPDOWN ? (
@@ -114,9 +115,10 @@ export function LoginScreen() {
                 dispatch({ type: 'areaId', valid, value });
               }}
             />
-            {areaIdUnusable ? (
-              <Text style={[styles.note, { color: theme.colors.error }]}>{CODE_CHARACTERS}</Text>
-            ) : null}
+            <LiveMessage
+              message={areaIdUnusable ? CODE_CHARACTERS : null}
+              style={[styles.note, { color: theme.colors.error }]}
+            />
           </View>
         ) : null}
         <PillButton
