@@ -173,6 +173,39 @@ describe('the day picker', () => {
   });
 });
 
+describe('at midnight', () => {
+  // The next day's list: the day that was today is yesterday, and the new day has no presses.
+  const nextDays = lastDays('2026-12-24', 30);
+  const nextSummaries = () =>
+    summarizeDays([
+      ...history()
+        .slice(1)
+        .map((summary) => day(summary.day, {})),
+      day('2026-12-24', {}),
+    ]);
+
+  it.each([
+    ['today', [], 'Today, pick a day', 'Visitors in: 0'],
+    ['a day picked before', ['Previous day'], 'Tue 22 Dec, pick a day', 'Visitors in: 0'],
+  ])('a view on %s goes on as the list moves on', (_, presses, shown, visitors) => {
+    const view = draw();
+    for (const name of presses) fireEvent.press(screen.getByRole('button', { name }));
+    view.rerender(
+      <ThemeProvider theme={appTheme}>
+        <TodayView
+          days={nextDays}
+          summaries={nextSummaries()}
+          total={2}
+          capacity={10}
+          storeName="Corner shop"
+        />
+      </ThemeProvider>,
+    );
+    expect(screen.getByLabelText(shown)).toBeTruthy();
+    expect(figureText('Visitors in')).toBe(visitors);
+  });
+});
+
 describe('the export', () => {
   beforeEach(() => fileExportDouble.reset());
 

@@ -24,14 +24,16 @@ export type TodayViewProps = {
 export function TodayView({ days, summaries, total, capacity, storeName }: TodayViewProps) {
   const theme = useTheme<AppTheme>();
   const today = days[days.length - 1];
-  const [picked, setPicked] = useState<DayKey>(today);
+  // None while today is shown, so that at midnight the view goes on to the new day.
+  const [picked, setPicked] = useState<DayKey | null>(null);
   // A day that is no longer on offer (the list moved on at midnight) gives way to today.
-  const day = days.includes(picked) ? picked : today;
+  const day = picked !== null && days.includes(picked) ? picked : today;
+  const pick = (next: DayKey) => setPicked(next === today ? null : next);
   const summary = summaries?.find((candidate) => candidate.day === day);
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <DayPicker days={days} day={day} onChange={setPicked} />
+      <DayPicker days={days} day={day} onChange={pick} />
       {summaries ? (
         <>
           <TodayFigures
