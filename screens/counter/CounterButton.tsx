@@ -1,7 +1,9 @@
+import { useRef, useState } from 'react';
 import type { AccessibilityProps, ViewStyle } from 'react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
+import { touchPresses } from '../../platform/touchPresses';
 import { Colors, Icon, IconFonts, PlatformTouchable, useTheme } from '../../uikit';
 
 /** Which half of the button row a counter button fills. */
@@ -77,6 +79,15 @@ export function CounterButton({
   ...rest
 }: CounterButtonProps) {
   const theme = useTheme<AppTheme>();
+  // Door staff tap with two fingers in turn, or on plus and minus at once: each tap counts.
+  const latest = useRef({ onPress, disabled });
+  latest.current = { onPress, disabled };
+  const [presses] = useState(() =>
+    touchPresses(
+      () => latest.current.onPress(),
+      () => latest.current.disabled,
+    ),
+  );
   const face = counterButtonFace({ mode, borderRadius, primary: theme.colors.primary, disabled });
   const symbol = (
     <Icon name={icon} family={IconFonts.Feather} size={iconSize} color={theme.colors.primary} />
@@ -95,7 +106,7 @@ export function CounterButton({
     <PlatformTouchable
       {...accessibility}
       disabled={disabled}
-      onPress={onPress}
+      {...presses}
       delayPressIn={PRESS_IN_DELAY_MS}
       delayPressOut={PRESS_OUT_DELAY_MS}
       rippleColor={Colors.White}

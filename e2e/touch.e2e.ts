@@ -1,0 +1,166 @@
+// The counter under fingers, on a phone's touch screen: every tap of a finger counts once,
+// whatever the other fingers do, and a swipe or a pinch that starts on a button counts none.
+import { Browser, CDPSession, devices } from 'playwright-core';
+
+import { analyticsEvents, createStore, waitForTotal, waitUntilStarted } from './support/appDriver';
+import { Device, launchChromium, openTab, publicAppUrl } from './support/browser';
+
+jest.setTimeout(90_000);
+
+type Point = { x: number; y: number };
+type Finger = Point & { id: number };
+type Touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]) => Promise<void>;
+
+let browser: Browser;
+let device: Device;
+let touch: Touch;
+let plus: Point;
+let minus: Point;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  device = await openTab(context, publicAppUrl);
+  await waitUntilStarted(device);
+  await createStore(device, 'Touch Shop');
+  const cdp: CDPSession = await context.newCDPSession(device.page);
+  // The fingers on the screen after the change: the browser tells which went down or up.
+  touch = async (type, fingers) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers });
+  };
+  const centre = async (label: string) => {
+    const box = (await device.page.getByLabel(label, { exact: true }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  [plus, minus] = [await centre('Count in'), await centre('Count out')];
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const on = (point: Point, id: number, dx = 0, dy = 0): Finger => ({
+  x: point.x + dx,
+  y: point.y + dy,
+  id,
+});
+
+const tap = async (point: Point) => {
+  await touch('touchStart', [on(point, 1)]);
+  await touch('touchEnd', []);
+};
+
+// Each gesture with the presses of plus and of minus it makes. A touch start lists the
+// fingers that go down, a touch end those that come up (none listed: all of them).
+const gestures: [string, () => Promise<void>, number, number][] = [
+  ['a tap of plus', () => tap(plus), 1, 0],
+  [
+    'taps of plus by two fingers while a third rests on it',
+    async () => {
+      await touch('touchStart', [on(plus, 1)]);
+      await touch('touchStart', [on(plus, 2, 40, 10)]);
+      await touch('touchEnd', [on(plus, 2, 40, 10)]);
+      await touch('touchStart', [on(plus, 3, -40, 10)]);
+      await touch('touchEnd', [on(plus, 3, -40, 10)]);
+      await touch('touchEnd', []);
+    },
+    3,
+    0,
+  ],
+  [
+    'plus and minus at once',
+    async () => {
+      await touch('touchStart', [on(plus, 1), on(minus, 2)]);
+      await touch('touchEnd', []);
+    },
+    1,
+    1,
+  ],
+  [
+    'a tap of minus while a finger rests on plus',
+    async () => {
+      await touch('touchStart', [on(plus, 1)]);
+      await touch('touchStart', [on(minus, 2)]);
+      await touch('touchEnd', [on(minus, 2)]);
+      await touch('touchEnd', []);
+    },
+    1,
+    1,
+  ],
+  [
+    'a long press of plus',
+    async () => {
+      await touch('touchStart', [on(plus, 1)]);
+      await device.page.waitForTimeout(1500);
+      await touch('touchEnd', []);
+    },
+    1,
+    0,
+  ],
+  [
+    'a swipe that starts on plus',
+    async () => {
+      await touch('touchStart', [on(plus, 1)]);
+      for (let step = 1; step <= 10; step += 1)
+        await touch('touchMove', [on(plus, 1, 0, -20 * step)]);
+      await touch('touchEnd', []);
+    },
+    0,
+    0,
+  ],
+  [
+    'a pinch on plus',
+    async () => {
+      // Fingers closing in: the page, at its own size already, stays as it is.
+      await touch('touchStart', [on(plus, 1, -100), on(plus, 2, 100)]);
+      for (let step = 1; step <= 8; step += 1) {
+        await touch('touchMove', [on(plus, 1, -100 + 10 * step), on(plus, 2, 100 - 10 * step)]);
+      }
+      await touch('touchEnd', []);
+    },
+    0,
+    0,
+  ],
+  [
+    'ten quick taps of plus',
+    async () => {
+      for (let i = 0; i < 10; i += 1) await tap(plus);
+    },
+    10,
+    0,
+  ],
+];
+
+const pressesSince = (since: number) => {
+  const names = analyticsEvents(device)
+    .slice(since)
+    .map((event) => event.name);
+  return [
+    names.filter((name) => name === 'count_increment').length,
+    names.filter((name) => name === 'count_decrement').length,
+  ];
+};
+
+it.each(gestures)('counts %s exactly', async (_, gesture, ins, outs) => {
+  const since = analyticsEvents(device).length;
+  await gesture();
+  // A last tap of plus: once its press is seen, so are those of the gesture before it.
+  await tap(plus);
+  for (let tries = 0; tries < 200; tries += 1) {
+    const [seenIn, seenOut] = pressesSince(since);
+    if (seenIn >= ins + 1 && seenOut >= outs) break;
+    await device.page.waitForTimeout(50);
+  }
+  expect(pressesSince(since)).toEqual([ins + 1, outs]);
+});
+
+it('shows the total of every press once all are written', async () => {
+  const total = gestures.reduce((sum, [, , ins, outs]) => sum + ins - outs + 1, 0);
+  // Nothing left to write: the total is the last one.
+  await device.page.waitForFunction(
+    () => !Object.keys(localStorage).some((key) => key.startsWith('counter:databaseWrites')),
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
+  await waitForTotal(device, total);
+});
