@@ -16,10 +16,18 @@ import path from 'node:path';
 
 import { Browser, chromium } from 'playwright-core';
 
-import { press, waitForCounter, waitForTotal, waitUntilStarted } from './support/appDriver';
+import {
+  createStore,
+  openDrawer,
+  press,
+  waitForCounter,
+  waitForTotal,
+  waitUntilStarted,
+} from './support/appDriver';
 import {
   allowNetworkLoss,
   Device,
+  expectConsole,
   launchChromium,
   openDevice,
   openTab,
@@ -204,48 +212,80 @@ describe('starts without network', () => {
   });
 });
 
+/**
+ * The next build, deployed over the served one: the script index.html names and the Today
+ * screen's script under new hashed names (the old ones gone), its index.html and service worker.
+ */
+function deployNextBuild(served: string): void {
+  // The script is the one index.html names: scripts split off may be called index-… too.
+  const scripts = path.join(served, '_expo', 'static', 'js', 'web');
+  const index = path.join(served, 'index.html');
+  const main = path.basename(
+    /<script[^>]*\ssrc="([^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1] ?? '',
+  );
+  const today = readdirSync(scripts).find((name) => /^TodayScreen-[0-9a-f]+\.js$/.test(name));
+  expect(readdirSync(scripts)).toContain(main);
+  expect(today).toBeDefined();
+  const renamed = (name: string) =>
+    name.replace(/-[0-9a-f]+\.js$/, '-00000000000000000000000000000002.js');
+  const [nextMain, nextToday] = [renamed(main), renamed(today!)];
+  writeFileSync(
+    path.join(scripts, nextToday),
+    `globalThis.pexaroTodayMark = 'second';\n${readFileSync(path.join(scripts, today!), 'utf8')}`,
+  );
+  writeFileSync(
+    path.join(scripts, nextMain),
+    `globalThis.pexaroDeployMark = 'second';\n${readFileSync(path.join(scripts, main), 'utf8')
+      .split(today!)
+      .join(nextToday)}`,
+  );
+  for (const name of [main, today!]) {
+    rmSync(path.join(scripts, name));
+    rmSync(path.join(scripts, `${name}.br`), { force: true });
+  }
+  writeFileSync(`${index}.next`, readFileSync(index, 'utf8').replace(main, nextMain));
+  renameSync(`${index}.next`, index);
+  rmSync(`${index}.br`, { force: true });
+  const sw = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import('${path.join(root, 'scripts', 'lib', 'webShell.mjs')}').then((m) => m.writeServiceWorker(${JSON.stringify(served)}))`,
+    ],
+    { cwd: root, encoding: 'utf8' },
+  );
+  expect(sw.stderr).toBe('');
+  rmSync(path.join(served, 'sw.js.br'), { force: true });
+}
+
+/** A copy of the public build, served on a port the stack takes browsers from, for the test. */
+async function withServedCopy(test: (url: string, served: string) => Promise<void>) {
+  const served = mkdtempSync(path.join(os.tmpdir(), 'pexaro-deploy-'));
+  cpSync(process.env.PEXARO_DIST_PUBLIC as string, served, { recursive: true });
+  // On a port the stack takes browsers from (kept for pages the benchmarks serve, which do
+  // not run beside these tests): the database and the sign-in answer only known origins.
+  const port = Number(process.env.PEXARO_BENCH_WEB_PORT);
+  const server = await startStaticServer({ port, distDir: served });
+  try {
+    await test(server.url, served);
+  } finally {
+    await server.close();
+    rmSync(served, { recursive: true, force: true });
+  }
+}
+
 describe('a new deploy', () => {
-  it('runs at the next start, whole', async () => {
-    const served = mkdtempSync(path.join(os.tmpdir(), 'pexaro-deploy-'));
-    cpSync(process.env.PEXARO_DIST_PUBLIC as string, served, { recursive: true });
-    // On a port the stack takes browsers from (kept for pages the benchmarks serve, which do
-    // not run beside these tests): the database and the sign-in answer only known origins.
-    const port = Number(process.env.PEXARO_BENCH_WEB_PORT);
-    const server = await startStaticServer({ port, distDir: served });
-    try {
-      const device = await openDevice(browser, server.url);
+  it('runs at the next start, whole', () =>
+    withServedCopy(async (url, served) => {
+      const device = await openDevice(browser, url);
       allowNetworkLoss(device);
       opened.push(device);
       await waitUntilStarted(device);
       await waitForServiceWorker(device);
       expect(await device.page.evaluate('globalThis.pexaroDeployMark')).toBeUndefined();
 
-      // The next build: a script under a new hashed name, its index.html and service worker.
-      // The script is the one index.html names: scripts split off may be called index-… too.
-      const scripts = path.join(served, '_expo', 'static', 'js', 'web');
-      const index = path.join(served, 'index.html');
-      const main = path.basename(
-        /<script[^>]*\ssrc="([^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1] ?? '',
-      );
-      expect(readdirSync(scripts)).toContain(main);
-      const next = main.replace(/-[0-9a-f]+\.js$/, '-00000000000000000000000000000002.js');
-      writeFileSync(
-        path.join(scripts, next),
-        `globalThis.pexaroDeployMark = 'second';\n${readFileSync(path.join(scripts, main), 'utf8')}`,
-      );
-      rmSync(path.join(scripts, main));
-      writeFileSync(`${index}.next`, readFileSync(index, 'utf8').replace(main, next));
-      renameSync(`${index}.next`, index);
-      const sw = spawnSync(
-        process.execPath,
-        [
-          '--input-type=module',
-          '-e',
-          `import('${path.join(root, 'scripts', 'lib', 'webShell.mjs')}').then((m) => m.writeServiceWorker(${JSON.stringify(served)}))`,
-        ],
-        { cwd: root, encoding: 'utf8' },
-      );
-      expect(sw.stderr).toBe('');
+      deployNextBuild(served);
 
       await device.page.reload();
       await appDrawn(device);
@@ -257,9 +297,35 @@ describe('a new deploy', () => {
       await appDrawn(device);
       expect(await device.page.evaluate('globalThis.pexaroDeployMark')).toBe('second');
       await device.context.setOffline(false);
-    } finally {
-      await server.close();
-      rmSync(served, { recursive: true, force: true });
-    }
-  });
+    }));
+
+  it('opens a screen not opened yet in a page left open across it, from the new build', () =>
+    withServedCopy(async (url, served) => {
+      const device = await openDevice(browser, url);
+      opened.push(device);
+      await waitUntilStarted(device);
+      await createStore(device, 'Open All Night');
+      await waitForServiceWorker(device);
+
+      deployNextBuild(served);
+      // Another start of the app (a link opened in a new tab) fetches the new build's worker,
+      // which takes over the page still open; the browser has let go of its own copies.
+      const other = await openTab(device.context, url);
+      await waitForServiceWorkerUpdate(other);
+      expect(await other.page.evaluate('globalThis.pexaroDeployMark')).toBe('second');
+      await other.page.close();
+      const cdp = await device.context.newCDPSession(device.page);
+      await cdp.send('Network.clearBrowserCache');
+      expect(await device.page.evaluate('globalThis.pexaroDeployMark')).toBeUndefined();
+
+      // The old build asks for its own script of the screen, which is gone.
+      expectConsole(device, /Failed to load resource: .* 404/);
+      expectConsole(device, /Loading module .*\/TodayScreen-[0-9a-f]+\.js failed/);
+      await openDrawer(device);
+      await device.page.getByText('Today', { exact: true }).click();
+      await device.page.getByLabel('Today, pick a day').waitFor({ timeout: 20_000 });
+      expect(
+        await device.page.evaluate('[globalThis.pexaroDeployMark, globalThis.pexaroTodayMark]'),
+      ).toEqual(['second', 'second']);
+    }));
 });

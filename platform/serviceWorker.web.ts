@@ -14,3 +14,25 @@ export function registerServiceWorker(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+// A page left open across a deploy runs on in its own build, until the new build's worker,
+// fetched by another start, takes it over: that worker keeps only the new build's scripts.
+let takenOver = false;
+if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    takenOver = true;
+  });
+}
+
+/**
+ * Whether another build's service worker has taken over since this page started, so that
+ * this build's scripts not yet fetched may be gone (a new deploy).
+ */
+export function newerBuildInCharge(): boolean {
+  return takenOver;
+}
+
+/** Starts the app afresh on the address it shows: the build in charge, whole. */
+export function startNewerBuild(): void {
+  window.location.reload();
+}

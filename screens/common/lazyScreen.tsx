@@ -3,6 +3,7 @@ import { Component, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
+import { newerBuildInCharge, startNewerBuild } from '../../platform/serviceWorker';
 import { FontSize, Text, useTheme } from '../../uikit';
 import { PillButton } from './PillButton';
 
@@ -43,6 +44,12 @@ class LoadFailure extends Component<CatchProps, { failed: boolean }> {
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  componentDidCatch() {
+    // A page left open across a deploy asks for a script of its own build, which the new
+    // build no longer has: the new build opens the screen instead, and no try would do.
+    if (newerBuildInCharge()) startNewerBuild();
   }
 
   render() {
