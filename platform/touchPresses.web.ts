@@ -42,8 +42,7 @@ export function touchPresses(onPress: () => void, disabled: () => boolean) {
     onPress(event?: PressLike) {
       const click = event?.nativeEvent;
       if (click?.type === 'click') {
-        const fromTap =
-          click.pointerType === 'touch' || (!click.pointerType && tapAwaitingClick);
+        const fromTap = click.pointerType === 'touch' || (!click.pointerType && tapAwaitingClick);
         tapAwaitingClick = false;
         if (fromTap) return;
       }
