@@ -71,10 +71,16 @@ const appErrors = () =>
     device.errors.filter((line) => !REFUSED_CONNECTION.test(line)),
   );
 
+// A client tries a server that went away again less and less often: on a busy machine the
+// first try after the restart can be half a minute away.
+const AFTER_RESTART_MS = 45_000;
+
 /** Every device shows the total; if not, what the app said on the way is the clue. */
 async function everyDeviceShows(total: number): Promise<void> {
   try {
-    for (const device of [devices[0], secondTab, devices[1]]) await waitForTotal(device, total);
+    for (const device of [devices[0], secondTab, devices[1]]) {
+      await waitForTotal(device, total, AFTER_RESTART_MS);
+    }
   } catch (error) {
     const warnings = [...devices, secondTab].flatMap((device) =>
       device.console.filter((line) => line.includes('FIREBASE WARNING')),

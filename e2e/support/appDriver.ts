@@ -131,8 +131,12 @@ export async function totalOf(device: Device): Promise<number> {
 }
 
 /** Waits until the counter shows this store total. */
-export async function waitForTotal(device: Device, total: number): Promise<void> {
-  await byExactLabel(device, `Store total ${total}`).waitFor(SLOW);
+export async function waitForTotal(
+  device: Device,
+  total: number,
+  timeout = SLOW.timeout,
+): Promise<void> {
+  await byExactLabel(device, `Store total ${total}`).waitFor({ timeout });
 }
 
 /** The big number itself, for its colour. */
