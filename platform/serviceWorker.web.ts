@@ -19,8 +19,11 @@ export function registerServiceWorker(): void {
 // fetched by another start, takes it over: that worker keeps only the new build's scripts.
 let takenOver = false;
 if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  // A first visit's page is taken over by its own build's worker: that one has its scripts.
+  let controlled = navigator.serviceWorker.controller !== null;
   navigator.serviceWorker.addEventListener('controllerchange', () => {
-    takenOver = true;
+    if (controlled) takenOver = true;
+    controlled = true;
   });
 }
 
