@@ -27,13 +27,13 @@ export const KEPT_COPY_MAX_CHARS = 1_000_000;
 // A bigger value is kept in memory only: it would push most others out of storage.
 const KEPT_VALUE_MAX_CHARS = KEPT_COPY_MAX_CHARS / 4;
 
+// Read at every start for each value kept: the time is the text's last field, as `keep`
+// writes it, and the value before it is never parsed.
+const KEPT_AT = /"at":(\d+)\}$/;
+
 function keptAt(text: string): number {
-  try {
-    const at = (JSON.parse(text) as { at?: unknown } | null)?.at;
-    return typeof at === 'number' ? at : 0;
-  } catch {
-    return 0;
-  }
+  const at = KEPT_AT.exec(text);
+  return at ? Number(at[1]) : 0;
 }
 
 /**
