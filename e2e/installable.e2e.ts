@@ -34,6 +34,7 @@ import {
   publicAppUrl,
   screenshot,
 } from './support/browser';
+import { cutDatabase } from './support/databaseCut';
 import { controlDatabase } from './support/stackControl';
 import { openTeam } from './support/team';
 
@@ -157,6 +158,8 @@ describe('starts without network', () => {
     await waitForTotal(other, 3);
     await waitForServiceWorker(door);
 
+    // The browser's offline mode lets a socket to this machine through: the database's is cut too.
+    const restoreDatabase = await cutDatabase(door);
     await door.context.setOffline(true);
     await door.page.reload();
     await waitForCounter(door);
@@ -165,8 +168,11 @@ describe('starts without network', () => {
     await press(door, 'in', 2);
     await press(door, 'out', 1);
     await waitForTotal(door, 4);
+    // Nothing of it reached the server meanwhile.
+    await waitForTotal(other, 3);
 
     await door.context.setOffline(false);
+    await restoreDatabase();
     await waitForTotal(other, 4);
     await waitForTotal(door, 4);
   });
