@@ -40,8 +40,9 @@ function history(): DaySummary[] {
   return summarizeDays(histories);
 }
 
-function draw(props: Partial<Parameters<typeof TodayView>[0]> = {}) {
-  return render(
+/** The view of the fixture's days, with any property given in its place. */
+function view(props: Partial<Parameters<typeof TodayView>[0]> = {}) {
+  return (
     <ThemeProvider theme={appTheme}>
       <TodayView
         days={days}
@@ -51,9 +52,11 @@ function draw(props: Partial<Parameters<typeof TodayView>[0]> = {}) {
         storeName="Corner shop"
         {...props}
       />
-    </ThemeProvider>,
+    </ThemeProvider>
   );
 }
+
+const draw = (props: Partial<Parameters<typeof TodayView>[0]> = {}) => render(view(props));
 
 const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
 const figureText = (label: string) => figure(label).props.accessibilityLabel as string;
@@ -188,19 +191,9 @@ describe('at midnight', () => {
     ['today', [], 'Today, pick a day', 'Visitors in: 0'],
     ['a day picked before', ['Previous day'], 'Tue 22 Dec, pick a day', 'Visitors in: 0'],
   ])('a view on %s goes on as the list moves on', (_, presses, shown, visitors) => {
-    const view = draw();
+    const drawn = draw();
     for (const name of presses) fireEvent.press(screen.getByRole('button', { name }));
-    view.rerender(
-      <ThemeProvider theme={appTheme}>
-        <TodayView
-          days={nextDays}
-          summaries={nextSummaries()}
-          total={2}
-          capacity={10}
-          storeName="Corner shop"
-        />
-      </ThemeProvider>,
-    );
+    drawn.rerender(view({ days: nextDays, summaries: nextSummaries() }));
     expect(screen.getByLabelText(shown)).toBeTruthy();
     expect(figureText('Visitors in')).toBe(visitors);
   });
