@@ -576,7 +576,9 @@ export function deviceCountSubscriber(
   return listen(`device count (groupId: ${groupId} userId: ${userId})`, (onCancelled) =>
     database().onValue(
       ['groupStats', groupId, 'users', userId],
-      (record) => {
+      (record, guess) => {
+        // A guess worked out on nothing would undo what the device knows of its count.
+        if (guess) return;
         const count = (record as DeviceCountRecord | null)?.count;
         stampsAfter((record as DeviceCountRecord | null)?.updated);
         onCount(typeof count === 'number' ? count : null);

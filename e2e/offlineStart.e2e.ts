@@ -4,7 +4,6 @@ import {
   analyticsEvents,
   press,
   waitForCounter,
-  waitForEvent,
   waitForTotal,
 } from './support/appDriver';
 import { Device, launchChromium, screenshot } from './support/browser';
@@ -46,20 +45,29 @@ it('starts without a connection on the kept name, capacity and total, and loses 
   const since = analyticsEvents(owner).length;
   // A press at once, as door staff press when the app is back: it must count.
   await countIn.click();
+  await countIn.click();
   await owner.page.getByText(STORE, { exact: true }).waitFor();
   await owner.page.getByText('The store capacity is 10', { exact: true }).waitFor();
   await owner.page.getByText(BANNER, { exact: true }).waitFor();
-  await waitForTotal(owner, 6);
-  // The press counted once, on the kept count (the start's own lines may come after the mark;
+  await waitForTotal(owner, 7);
+  // Each press counted once, on the kept count (the start's own lines may come after the mark;
   // a press's line is written a task after the press, so it may reach the test after the total).
-  await waitForEvent(owner, 'count_increment', since);
-  const presses = analyticsEvents(owner)
-    .slice(since)
-    .filter((event) => event.name.startsWith('count_'));
+  const countEvents = () =>
+    analyticsEvents(owner)
+      .slice(since)
+      .filter((event) => event.name.startsWith('count_'));
+  for (let tries = 0; countEvents().length < 2 && tries < 100; tries += 1) {
+    await owner.page.waitForTimeout(50);
+  }
+  const presses = countEvents();
   expect(presses).toEqual([
     expect.objectContaining({
       name: 'count_increment',
       params: expect.objectContaining({ prevDeviceCount: 3, nextDeviceCount: 4 }),
+    }),
+    expect.objectContaining({
+      name: 'count_increment',
+      params: expect.objectContaining({ prevDeviceCount: 4, nextDeviceCount: 5 }),
     }),
   ]);
   await screenshot(owner.page, 'offline-start-kept-copy');
@@ -68,11 +76,11 @@ it('starts without a connection on the kept name, capacity and total, and loses 
 
   await restore();
   await owner.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
-  for (const device of devices) await waitForTotal(device, 6);
-  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 6, {
-    what: 'a stored total of 6',
+  for (const device of devices) await waitForTotal(device, 7);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 7, {
+    what: 'a stored total of 7',
   });
-  expect(userIds.map((userId) => deviceCount(stored, groupId, userId))).toEqual([4, 2]);
+  expect(userIds.map((userId) => deviceCount(stored, groupId, userId))).toEqual([5, 2]);
 });
 
 it('a press made before the reload has reached anyone is kept through it', async () => {
@@ -80,21 +88,21 @@ it('a press made before the reload has reached anyone is kept through it', async
   const restore = await cutDatabase(owner);
   await owner.page.reload();
   await waitForCounter(owner);
-  await waitForTotal(owner, 6);
+  await waitForTotal(owner, 7);
   await press(owner, 'in', 2);
-  await waitForTotal(owner, 8);
+  await waitForTotal(owner, 9);
   // Reloaded again before the connection returns: the presses live in its storage.
   await owner.page.reload();
-  await waitForTotal(owner, 8);
+  await waitForTotal(owner, 9);
   await press(owner, 'out');
-  await waitForTotal(owner, 7);
+  await waitForTotal(owner, 8);
   await restore();
-  for (const device of devices) await waitForTotal(device, 7);
-  await waitForTotal(teammate, 7);
-  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 7, {
-    what: 'a stored total of 7',
+  for (const device of devices) await waitForTotal(device, 8);
+  await waitForTotal(teammate, 8);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 8, {
+    what: 'a stored total of 8',
   });
-  expect(userIds.map((userId) => deviceCount(stored, groupId, userId))).toEqual([5, 2]);
+  expect(userIds.map((userId) => deviceCount(stored, groupId, userId))).toEqual([6, 2]);
   const appErrors = devices.flatMap((device) =>
     device.errors.filter((line) => !/WebSocket/.test(line)),
   );

@@ -43,10 +43,14 @@ export interface Database {
   remove(path: DatabasePath): Promise<void>;
   /** Runs the rule (one of those given when opening) as one atomic read-modify-write. */
   transaction<Args>(path: DatabasePath, rule: TransactionRule<Args>, args: Args): Promise<void>;
-  /** The first value, then every change; `onCancelled` when the server refuses to serve it. */
+  /**
+   * The first value, then every change; `onCancelled` when the server refuses to serve it.
+   * `guess`: the client's own guess at a transaction, made before it has heard from the
+   * server at the path, so worked out on nothing there.
+   */
   onValue(
     path: DatabasePath,
-    onValue: (value: unknown) => void,
+    onValue: (value: unknown, guess: boolean) => void,
     onCancelled?: (error: Error) => void,
   ): Unsubscribe;
   /** Each removed child of the path, by key and last value. */
@@ -96,6 +100,8 @@ class PersistentDatabase implements Database {
   private readonly queue: WriteQueue;
   private readonly kept: KeptCopy;
   private readonly writeWatchers = new Set<(path: readonly string[]) => void>();
+  /** Set while the client works out its own first guess at a transaction. */
+  private guessing = false;
 
   constructor(options: DatabaseOptions) {
     this.url = options.url;
@@ -182,17 +188,18 @@ class PersistentDatabase implements Database {
 
   onValue(
     path: DatabasePath,
-    onValue: (value: unknown) => void,
+    onValue: (value: unknown, guess: boolean) => void,
     onCancelled?: (error: Error) => void,
   ): Unsubscribe {
     const key = databasePath(path);
     let clientDelivered = false;
+    let heardFromServer = false;
     let closed = false;
     // What was last delivered from the kept copy: the client's first value is not
     // delivered again when it is the same.
     let fromCopy: string | undefined;
     let copyRequest = 0;
-    const deliver = (value: unknown, copy: boolean) => {
+    const deliver = (value: unknown, copy: boolean, guess = false) => {
       if (closed) return;
       if (copy || fromCopy !== undefined) {
         const text = canonicalJson(value);
@@ -200,7 +207,7 @@ class PersistentDatabase implements Database {
         fromCopy = copy ? text : undefined;
         if (same) return;
       }
-      onValue(value);
+      onValue(value, guess);
     };
     // Until the client has a value the kept copy answers, at once and whether or not the
     // server is in reach, and this device's own writes to the path show in it.
@@ -218,10 +225,13 @@ class PersistentDatabase implements Database {
       sdk.onValue(
         sdk.ref(db, key),
         (snapshot) => {
+          const guess = this.guessing && !heardFromServer;
+          heardFromServer ||= !this.guessing;
           clientDelivered = true;
           const value = snapshot.val();
-          this.keep(path, value);
-          deliver(value, false);
+          // The kept copy holds only what the server said.
+          if (!guess) this.keep(path, value);
+          deliver(value, false, guess);
         },
         (error) => onCancelled?.(error),
       ),
@@ -328,24 +338,31 @@ class PersistentDatabase implements Database {
           const rule = this.rules.get(write.rule);
           if (!rule) throw new Error(`Unknown transaction rule ${write.rule}`);
           // Earlier transactions to the path go in first (`unsettledBefore`).
-          const taken = sdk.runTransaction(
-            target,
-            (current) => {
-              let value = current;
-              for (const earlier of this.queue.unsettledBefore(write)) {
-                // One the client gave up on is in no value; any other may be.
-                const mayBeIn = earlier.outrun !== true;
-                const next = this.rules.get(earlier.rule)?.apply(value, earlier.args, mayBeIn);
-                if (next !== undefined) value = next;
-              }
-              const next = rule.apply(value, write.args, replayed);
-              if (next !== undefined) return next;
-              return value === current ? undefined : value;
-            },
-            {
-              applyLocally: rule.applyLocally?.(write.args) ?? true,
-            },
-          );
+          // The client raises its first guess to listeners before this call returns.
+          this.guessing = true;
+          let taken: ReturnType<typeof sdk.runTransaction>;
+          try {
+            taken = sdk.runTransaction(
+              target,
+              (current) => {
+                let value = current;
+                for (const earlier of this.queue.unsettledBefore(write)) {
+                  // One the client gave up on is in no value; any other may be.
+                  const mayBeIn = earlier.outrun !== true;
+                  const next = this.rules.get(earlier.rule)?.apply(value, earlier.args, mayBeIn);
+                  if (next !== undefined) value = next;
+                }
+                const next = rule.apply(value, write.args, replayed);
+                if (next !== undefined) return next;
+                return value === current ? undefined : value;
+              },
+              {
+                applyLocally: rule.applyLocally?.(write.args) ?? true,
+              },
+            );
+          } finally {
+            this.guessing = false;
+          }
           return taken.then((result) => result.committed);
         }
       }
