@@ -452,6 +452,22 @@ describe('refused, and the tree stays as it was', () => {
     ['a user record as bare text', 'stranger', at('users/{me}', 'x'.repeat(100000))],
     ['a link record as bare text', 'stranger', at('links/{me}', 'x'.repeat(100000))],
     ['a tally record as bare text', 'stranger', at('userActivity/{me}', 'x'.repeat(100000))],
+    [
+      'a tally record whose list of stores is bare text',
+      'stranger',
+      at('userActivity/{me}', { groups: 'x'.repeat(100000) }),
+    ],
+    ...(['slots', 'members'] as const).map((part): Row => [
+      `a new store whose ${part} are bare text`,
+      'stranger',
+      (db, uid) =>
+        set(ref(db, 'groups/NEW00001'), {
+          ...ownedStore('Mine', uid, 0),
+          slots: {},
+          members: {},
+          [part]: 'x'.repeat(100000),
+        }),
+    ]),
     ['a link of 2 001 characters', 'owner', at('links/{me}/link', 'x'.repeat(2001))],
     ['an e-mail of 255 characters', 'owner', at('links/{me}/email', 'x'.repeat(255))],
     ['a link without its fields', 'stranger', at('links/{me}', { link: 'https://example.test' })],
