@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import {
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { useLeaveScreen } from '../common/useLeaveScreen';
 import { MenuEntry, MenuList } from './MenuList';
 import {
   capacityRule,
@@ -51,7 +51,7 @@ export function SettingsScreen() {
 
 function SettingsForm() {
   const theme = useTheme<AppTheme>();
-  const navigation = useNavigation();
+  const leave = useLeaveScreen();
   const {
     capacity,
     groupName,
@@ -129,7 +129,7 @@ function SettingsForm() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader
         title="Settings"
-        onRightPress={() => navigation.goBack()}
+        onRightPress={leave}
         rightAccessibilityLabel="Close"
       />
       <KeyboardAvoidingView behavior="height" style={styles.screen}>

@@ -17,6 +17,7 @@ import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { useLeaveScreen } from '../common/useLeaveScreen';
 import { validateContact } from './contactValidation';
 
 // The longest texts the link record takes; a longer one would lose the whole record.
@@ -44,6 +45,7 @@ const CONTACT_ERROR_ID = 'contactError';
 export function ShareContactScreen() {
   const theme = useTheme<AppTheme>();
   const navigation = useNavigation<RootStackNavigation>();
+  const leave = useLeaveScreen();
   const { userId, groupId, groupName } = useAuth();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -92,7 +94,7 @@ export function ShareContactScreen() {
         title="Sync with teammates"
         showLeftButton
         leftIcon="arrow-left"
-        onLeftPress={() => navigation.goBack()}
+        onLeftPress={leave}
         leftAccessibilityLabel="Back"
         showRightButton={false}
       />
