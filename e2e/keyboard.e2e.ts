@@ -8,11 +8,12 @@ import {
   startedDevices,
   waitForCounter,
 } from './support/appDriver';
-import { Device, publicAppUrl } from './support/browser';
+import { Device, publicAppUrl, roomsAppUrl } from './support/browser';
 
 jest.setTimeout(85_000);
 
 const { open } = startedDevices(publicAppUrl);
+const rooms = startedDevices(roomsAppUrl);
 
 interface Focused {
   label: string;
@@ -302,4 +303,32 @@ it.each([
   expect(await focusedHeading(owner)).toBe('Pexaro');
   // Back on the counter at the start of the stack: the menu still leads on from there.
   await openDrawer(owner);
+});
+
+it('keeps the keyboard in the open room menu, off the form it lies over', async () => {
+  const device = await rooms.open();
+  const { page } = device;
+  const box = page.getByLabel(/^Select your room(, .+)?$/);
+  await box.waitFor();
+  while (!/^Select your room/.test((await tab(device)).label));
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Yard', exact: true }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  // Twice round the menu: never onto the room box or an area ID box under it.
+  const seen: string[] = [];
+  for (let i = 0; i < 2 * (await page.getByRole('menuitem').count()) + 4; i += 1) {
+    seen.push((await tab(device)).label);
+  }
+  expect(seen.filter((label) => /^(Select your room|Enter your area ID)/.test(label))).toEqual([]);
+  expect(seen).toContain('Yard');
+
+  while ((await tab(device)).label !== 'Yard');
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  // Closed, the menu hands the keyboard back to its box, and the form is the keyboard's again.
+  await page.waitForFunction(() =>
+    document.activeElement?.getAttribute('aria-label')?.startsWith('Select your room'),
+  );
+  expect(await focusedLabel(device)).toBe('Select your room, Yard');
+  expect((await tab(device)).label).toBe('Enter your area ID, box 1 of 3');
 });

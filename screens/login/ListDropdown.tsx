@@ -21,12 +21,24 @@ export type ListDropdownProps = {
   label?: string;
   placeholder?: string;
   onItemChange?: (item: GroupOption) => void;
+  /** Told when the menu opens and closes, so that what it covers can be kept from the keyboard. */
+  onOpenChange?: (open: boolean) => void;
 };
 
 /** A box that opens a menu of rooms and remembers the one picked. */
-export function ListDropdown({ list, label, placeholder, onItemChange }: ListDropdownProps) {
+export function ListDropdown({
+  list,
+  label,
+  placeholder,
+  onItemChange,
+  onOpenChange,
+}: ListDropdownProps) {
   const theme = useTheme<AppTheme>();
-  const [open, setOpen] = useState(false);
+  const [open, setOpenState] = useState(false);
+  const setOpen = (next: boolean) => {
+    setOpenState(next);
+    onOpenChange?.(next);
+  };
   // Paper's Menu, drawn closed, plays a closing fade whose end unmounts its items even when
   // an opening has started since: a tap in the first quarter second after the box appears
   // left the menu marked open yet gone, and every later tap did nothing. Each opening

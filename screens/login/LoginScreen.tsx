@@ -16,6 +16,7 @@ import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { useFocusHandOff } from '../common/useFocusHandOff';
 import { useSignInAttempt } from '../common/useSignInAttempt';
+import { InertView } from '../drawer/InertView';
 import { CodeChange, CodeInput } from './CodeInput';
 import { ListDropdown } from './ListDropdown';
 import { initialLoginForm, LoginForm, LoginFormEvent, nextLoginForm } from './loginForm';
@@ -39,6 +40,9 @@ export function LoginScreen() {
   const [storeIdUnusable, setStoreIdUnusable] = useState(false);
   const [areaIdUnusable, setAreaIdUnusable] = useState(false);
   const primary = { color: theme.colors.primary };
+  // The open room menu lies over the form, which the keyboard would otherwise go on to
+  // behind it: the focus stays in the menu until it closes.
+  const [roomMenuOpen, setRoomMenuOpen] = useState(false);
 
   // The press that starts it disables the button: the keyboard's focus goes back to the form.
   const entries = useRef<View>(null);
@@ -66,7 +70,7 @@ export function LoginScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View ref={entries} style={styles.centre}>
+      <InertView ref={entries} inert={roomMenuOpen} style={styles.centre}>
         <Text accessibilityRole="header" style={[styles.title, primary]}>
           Pexaro
         </Text>
@@ -96,6 +100,7 @@ export function LoginScreen() {
               label="Select your room"
               list={groupList}
               onItemChange={({ value, label }) => dispatch({ type: 'room', value, label })}
+              onOpenChange={setRoomMenuOpen}
             />
             {/* The rooms are read once, as the app starts: the user would wait at an empty menu. */}
             {(groupList ?? []).length === 0 ? (
@@ -133,7 +138,7 @@ export function LoginScreen() {
             Could not sign in to that store. Try again.
           </Text>
         ) : null}
-      </View>
+      </InertView>
       <ScreenFooter showVersion />
     </ScrollView>
   );
