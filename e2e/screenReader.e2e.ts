@@ -1,9 +1,11 @@
 import type { AxNode } from './support/accessibilityTree';
 import { accessibilityTree, findNodes, liveRegions } from './support/accessibilityTree';
 import {
+  answerDialog,
   closeSettings,
   createStore,
   openDrawer,
+  openInvitation,
   openInvite,
   openSettings,
   press,
@@ -14,7 +16,8 @@ import {
   waitForTotal,
 } from './support/appDriver';
 import type { Device } from './support/browser';
-import { allowConsole, publicAppUrl } from './support/browser';
+import { allowConsole, allowNetworkLoss, publicAppUrl } from './support/browser';
+import { cutDatabase } from './support/databaseCut';
 
 jest.setTimeout(85_000);
 
@@ -147,4 +150,49 @@ it("reads the drawer's switches once each, under a heading below the page's titl
     'switch Keep screen awake',
     'switch Tick on each press',
   ]);
+});
+
+/** Icon-font glyphs a screen reader would read as text: those not inside a named control. */
+function strayGlyphs(node: AxNode): string[] {
+  const named = ['button', 'switch', 'link', 'textbox', 'menuitem', 'image'];
+  if (named.includes(node.role) && node.name.trim() !== '') return [];
+  // The icon fonts draw their glyphs from the private use areas.
+  if (node.role === 'StaticText') {
+    return /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(node.name) ? [node.name] : [];
+  }
+  return node.children.flatMap(strayGlyphs);
+}
+
+it('reads no icon glyph as words on the settings, in its dialogs or in the offline strip', async () => {
+  const owner = await open();
+  allowConsole(owner, FOCUS_UNDER_HIDDEN);
+  allowNetworkLoss(owner);
+  const groupId = await createStore(owner, 'Glyph Shop');
+  const stray = async (device: Device) => strayGlyphs(await accessibilityTree(device.page));
+
+  await openSettings(owner);
+  expect(await stray(owner)).toEqual([]);
+  await owner.page.getByText('Reset counter to zero', { exact: true }).click();
+  await owner.page.getByRole('dialog', { name: 'Reset counter' }).waitFor();
+  expect(await stray(owner)).toEqual([]);
+  await answerDialog(owner, 'CANCEL');
+  await closeSettings(owner);
+
+  const teammate = await open();
+  await openInvitation(teammate, groupId);
+  await teammate.page.getByRole('dialog', { name: /^Invitation to join / }).waitFor();
+  expect(await stray(teammate)).toEqual([]);
+  await answerDialog(teammate, 'OK');
+  await waitForCounter(teammate);
+
+  // Cut off as it starts, the counter shows its strip until the database answers.
+  const reconnect = await cutDatabase(owner);
+  await owner.page.reload();
+  await waitForCounter(owner);
+  await owner.page.getByText('The counter will sync shortly', { exact: true }).waitFor();
+  expect(await stray(owner)).toEqual([]);
+  await reconnect();
+  await owner.page
+    .getByText('The counter will sync shortly', { exact: true })
+    .waitFor({ state: 'detached' });
 });

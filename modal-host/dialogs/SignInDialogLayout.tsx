@@ -35,7 +35,8 @@ export function SignInDialogLayout({
   return (
     <View style={styles.modal}>
       <View style={styles.cloudIconWrapper}>
-        <Icon name={icon} size={48} color={primary} />
+        {/* A glyph of the icon font, read out before the title otherwise. */}
+        <Icon name={icon} size={48} color={primary} aria-hidden />
         <View style={styles.textWrapper}>
           <Text accessibilityRole="header" style={[styles.headingText, { color: primary }]}>
             {heading}

@@ -102,7 +102,10 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 describe.each(cases)('$name', (dialog) => {
   it('draws its icon, heading and message in the theme colours', async () => {
     renderDialog(dialog);
-    const icon = StyleSheet.flatten((await screen.findByText(glyph(dialog.icon))).props.style);
+    // The glyph is kept from screen readers: it is drawn, not read.
+    const drawn = await screen.findByText(glyph(dialog.icon), { includeHiddenElements: true });
+    expect(screen.queryByText(glyph(dialog.icon))).toBeNull();
+    const icon = StyleSheet.flatten(drawn.props.style);
     expect(icon).toMatchObject({ fontFamily: 'material', fontSize: 48, color: PRIMARY });
     expect(styleOf(dialog.heading)).toMatchObject({
       color: PRIMARY,

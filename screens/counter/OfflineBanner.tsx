@@ -7,7 +7,7 @@ import { FontFamily, FontSize, Icon, Text } from '../../uikit';
 export function OfflineBanner() {
   return (
     <View style={styles.banner} accessible accessibilityRole="alert">
-      <Icon name="refresh" size={16} color={brandColors.offlineBannerTextColor} />
+      <Icon name="refresh" size={16} color={brandColors.offlineBannerTextColor} aria-hidden />
       <Text style={styles.text}>The counter will sync shortly</Text>
     </View>
   );

@@ -137,7 +137,8 @@ function SettingsForm() {
         >
           <View style={styles.form}>
             <View style={styles.row}>
-              <Icon name="people" size={24} color={primary} />
+              {/* A glyph of the icon font: the field is named by its label alone. */}
+              <Icon name="people" size={24} color={primary} aria-hidden />
               <TextInput
                 mode="outlined"
                 label="Set your store's capacity"
@@ -162,7 +163,7 @@ function SettingsForm() {
             ) : null}
             {allowStoreNameChange() ? (
               <View style={styles.row}>
-                <Icon name="edit" size={24} color={primary} />
+                <Icon name="edit" size={24} color={primary} aria-hidden />
                 <TextInput
                   mode="outlined"
                   label="Edit your store's name"
