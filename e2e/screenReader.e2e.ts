@@ -196,3 +196,23 @@ it('reads no icon glyph as words on the settings, in its dialogs or in the offli
     .getByText('The counter will sync shortly', { exact: true })
     .waitFor({ state: 'detached' });
 });
+
+it("names the share screen by its title, with the store's name a heading under it", async () => {
+  const owner = await open();
+  allowConsole(owner, FOCUS_UNDER_HIDDEN);
+  await createStore(owner, 'Heading Shop');
+  expect(await openInvite(owner)).toBe('contact');
+  await submitShareContact(owner, { name: 'Hal Owner', email: 'hal@heading.example' });
+  const headings = findNodes(
+    await accessibilityTree(owner.page),
+    (node) => node.role === 'heading',
+  ).map((node) => `heading ${node.level} ${node.name}`);
+  expect(headings).toEqual(['heading 1 Sync with teammates', 'heading 2 Heading Shop']);
+  // Arriving, a screen reader is told the screen it is on.
+  await owner.page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'heading',
+  );
+  expect(await owner.page.evaluate(() => (document.activeElement as HTMLElement).innerText)).toBe(
+    'Sync with teammates',
+  );
+});

@@ -59,8 +59,10 @@ export function ShareLinkScreen() {
       />
       <View style={styles.content}>
         <AppImage name={AssetNames.Share} style={styles.image} />
+        {/* Under the screen's own title, the one first-level heading, which takes the focus. */}
         <Text
           accessibilityRole="header"
+          {...sectionLevel}
           testID="storeName"
           style={[styles.heading, { color: primary }]}
         >
@@ -89,6 +91,8 @@ export function ShareLinkScreen() {
     </View>
   );
 }
+
+const sectionLevel = { 'aria-level': 2 } as object;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
