@@ -1,11 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import {
-  analyticsEvents,
-  press,
-  waitForCounter,
-  waitForTotal,
-} from './support/appDriver';
+import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
 import { Device, launchChromium, screenshot } from './support/browser';
 import { cutDatabase } from './support/databaseCut';
 import { deviceCount, storeTotal, waitForServerData } from './support/serverData';
