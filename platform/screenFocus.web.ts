@@ -46,7 +46,18 @@ function placeOnScreen(): HTMLElement | undefined {
 export function recoverScreenFocus(): void {
   const before = document.activeElement;
   let looks = 0;
+  // A key or a tap while it looks is the user moving on: the focus is theirs from then.
+  let moved = false;
+  const onMove = () => {
+    moved = true;
+  };
+  const events = ['keydown', 'pointerdown'] as const;
+  for (const event of events) document.addEventListener(event, onMove, true);
+  const done = () => {
+    for (const event of events) document.removeEventListener(event, onMove, true);
+  };
   const look = () => {
+    if (moved) return done();
     const active = document.activeElement;
     const lost =
       !active ||
@@ -54,15 +65,16 @@ export function recoverScreenFocus(): void {
       !active.isConnected ||
       (active === before && (hidden(active) || (!onScreen(active) && LOOKS_MS[looks] >= SLIDE_MS)));
     // Moved on by the screen itself (a dialog, a field): that is where it goes.
-    if (!lost && active !== before) return;
+    if (!lost && active !== before) return done();
     const target = lost ? placeOnScreen() : undefined;
     if (target) {
       if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
-      return;
+      return done();
     }
     looks += 1;
     if (looks < LOOKS_MS.length) setTimeout(look, LOOKS_MS[looks] - LOOKS_MS[looks - 1]);
+    else done();
   };
   requestAnimationFrame(look);
 }
