@@ -42,6 +42,8 @@ export interface AuthController {
   /** The start-up restore failed; the loading screen offers `retryRestore`. */
   restoreFailed: boolean;
   retryRestore: () => void;
+  /** The start's own round trips are done: the identity, and an opening link's dialog. */
+  startupSettled: boolean;
 }
 
 /**
@@ -326,8 +328,16 @@ export function useAuthController(pushModal: PushModal): AuthController {
     [],
   );
 
+  // Until then what the start still fetches (the database's script, the identity, the store
+  // an invitation names) has the connection to itself.
+  const [startupSettled, setStartupSettled] = useState(false);
   useEffect(() => {
-    getInitialLink().then(handleInvitationLink, (error: unknown) => captureException(error));
+    const linkHandled = getInitialLink()
+      .then(handleInvitationLink)
+      .catch((error: unknown) => captureException(error));
+    void Promise.all([linkHandled, identityRef.current.catch(() => undefined)]).then(() =>
+      setStartupSettled(true),
+    );
     return subscribeToLinks((link) => void handleInvitationLink(link));
   }, [handleInvitationLink]);
 
@@ -346,5 +356,5 @@ export function useAuthController(pushModal: PushModal): AuthController {
     [state, operations],
   );
 
-  return { state, value, restoreFailed, retryRestore };
+  return { state, value, restoreFailed, retryRestore, startupSettled };
 }
