@@ -3,7 +3,11 @@ import { Component, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import { newerBuildInCharge, startNewerBuild } from '../../platform/serviceWorker';
+import {
+  holdServiceWorkerFor,
+  newerBuildInCharge,
+  startNewerBuild,
+} from '../../platform/serviceWorker';
 import { FontSize, Text, useTheme } from '../../uikit';
 import { PillButton } from './PillButton';
 
@@ -65,11 +69,16 @@ type ScreenScript = () => Promise<{ default: ComponentType }>;
 
 /** A screen fetched the first time it opens, offering another try when that fails. */
 export function lazyScreen(load: ScreenScript, name: string): ComponentType {
+  const loadFirst: ScreenScript = () => {
+    const loading = load();
+    holdServiceWorkerFor(loading);
+    return loading;
+  };
   return function LazyScreen() {
     // Each try is a component of its own: a failed one stays failed.
-    const [tries, setTries] = useState(() => ({ count: 1, Screen: lazy(load) }));
+    const [tries, setTries] = useState(() => ({ count: 1, Screen: lazy(loadFirst) }));
     const { count, Screen } = tries;
-    const retry = () => setTries({ count: count + 1, Screen: lazy(load) });
+    const retry = () => setTries({ count: count + 1, Screen: lazy(loadFirst) });
     return (
       <LoadFailure key={count} name={name} onRetry={retry}>
         <Suspense fallback={<Loading />}>
