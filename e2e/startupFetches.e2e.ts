@@ -4,7 +4,7 @@
 import { Browser } from 'playwright-core';
 
 import { createStore, startedDevices } from './support/appDriver';
-import { Device, launchChromium, openDevice, publicAppUrl } from './support/browser';
+import { launchChromium, openDevice, publicAppUrl } from './support/browser';
 
 jest.setTimeout(60_000);
 
@@ -23,10 +23,6 @@ const registrationProbe = `(() => {
     window.__workerAsked ??= {
       identity: localStorage.getItem('counter:userId') !== null,
       invitationDialog: /Invitation to join /.test(document.body.innerText),
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script')
-        .map((entry) => entry.name.split('/').pop().replace(/-[0-9a-f]+\\.js$/, '')),
     };
     return register.apply(this, args);
   };
@@ -55,7 +51,7 @@ it.each([
   await device.page.waitForFunction('window.__workerAsked !== undefined', undefined, {
     timeout: 20_000,
   });
-  expect(await device.page.evaluate('window.__workerAsked')).toMatchObject({
+  expect(await device.page.evaluate('window.__workerAsked')).toEqual({
     identity: true,
     invitationDialog,
   });
@@ -63,52 +59,3 @@ it.each([
   expect(await device.page.evaluate('navigator.serviceWorker.ready.then(() => true)')).toBe(true);
   await device.context.close();
 });
-
-/** Holds the scripts matching `pattern` until the returned release is called. */
-async function holdScripts(device: Device, pattern: RegExp): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await device.context.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-it.each([
-  ['Today', '/today'],
-  ['Settings', '/settings'],
-])(
-  'a kept device reopened on %s: the worker waits for that screen of its own',
-  async (name, path) => {
-    const owner = await open();
-    await createStore(owner, 'Gate');
-    const kept = await owner.context.storageState();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      storageState: kept,
-    });
-    const device: Device = {
-      context,
-      page: await context.newPage(),
-      errors: [],
-      console: [],
-      problems: [],
-    };
-    await context.addInitScript(registrationProbe);
-    const release = await holdScripts(device, new RegExp(`/${name}Screen-[0-9a-f]+\\.js$`));
-    await device.page.goto(`${publicAppUrl}${path}`);
-    // Started, with the screen's own script on its way: a worker asked for now is asked too early.
-    await device.page.getByLabel('Loading', { exact: true }).waitFor({ timeout: 20_000 });
-    await device.page
-      .waitForFunction('window.__workerAsked !== undefined', undefined, { timeout: 3_000 })
-      .catch(() => undefined);
-    release();
-    await device.page.waitForFunction('window.__workerAsked !== undefined', undefined, {
-      timeout: 20_000,
-    });
-    const asked = (await device.page.evaluate('window.__workerAsked')) as { scripts: string[] };
-    expect(asked.scripts).toContain(`${name}Screen`);
-    await context.close();
-  },
-);

@@ -1,9 +1,6 @@
 /** Phones start the app from the installed package: there is no service worker to register. */
 export function registerServiceWorker(): void {}
 
-/** Holds the registration back while a screen's script loads; phones have none to hold. */
-export function holdServiceWorkerFor(_loading: Promise<unknown>): void {}
-
 /** Whether a newer build has taken over the running app; on phones it never does. */
 export function newerBuildInCharge(): boolean {
   return false;

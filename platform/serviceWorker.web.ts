@@ -5,38 +5,20 @@
  * more. A build without one (the kit gallery, a development server) just fails to register.
  */
 let requested = false;
-let registered = false;
-const held = new Set<Promise<void>>();
-
-/**
- * Holds the registration back until `loading` (the script of the screen being opened) settles:
- * a first screen fetched on its own (Today, Settings) gets the link before the app's copy.
- */
-export function holdServiceWorkerFor(loading: Promise<unknown>): void {
-  if (registered) return;
-  const settled: Promise<void> = loading.then(
-    () => void held.delete(settled),
-    () => void held.delete(settled),
-  );
-  held.add(settled);
-}
-
 export function registerServiceWorker(): void {
   if (requested || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   requested = true;
   // Once the browser is idle: the screen just reached (a dialog draws a render later) is drawn
   // before the worker's script is fetched and parsed.
-  const register = async () => {
-    while (held.size > 0) await Promise.all(held);
-    registered = true;
+  const register = () => {
     const idle =
       window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1) as unknown as number);
     idle(() => navigator.serviceWorker.register('/sw.js').catch(() => undefined), {
       timeout: 10_000,
     });
   };
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 // A page left open across a deploy runs on in its own build, until the new build's worker,

@@ -3,11 +3,7 @@ import { Component, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
-import {
-  holdServiceWorkerFor,
-  newerBuildInCharge,
-  startNewerBuild,
-} from '../../platform/serviceWorker';
+import { newerBuildInCharge, startNewerBuild } from '../../platform/serviceWorker';
 import { FontSize, Text, useTheme } from '../../uikit';
 import { PillButton } from './PillButton';
 
@@ -69,16 +65,11 @@ type ScreenScript = () => Promise<{ default: ComponentType }>;
 
 /** A screen fetched the first time it opens, offering another try when that fails. */
 export function lazyScreen(load: ScreenScript, name: string): ComponentType {
-  const loadFirst: ScreenScript = () => {
-    const loading = load();
-    holdServiceWorkerFor(loading);
-    return loading;
-  };
   return function LazyScreen() {
     // Each try is a component of its own: a failed one stays failed.
-    const [tries, setTries] = useState(() => ({ count: 1, Screen: lazy(loadFirst) }));
+    const [tries, setTries] = useState(() => ({ count: 1, Screen: lazy(load) }));
     const { count, Screen } = tries;
-    const retry = () => setTries({ count: count + 1, Screen: lazy(loadFirst) });
+    const retry = () => setTries({ count: count + 1, Screen: lazy(load) });
     return (
       <LoadFailure key={count} name={name} onRetry={retry}>
         <Suspense fallback={<Loading />}>
