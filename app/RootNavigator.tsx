@@ -52,8 +52,7 @@ interface RootNavigatorProps {
 }
 
 function RootNavigatorBase({ pushModal }: RootNavigatorProps) {
-  const { state, value, restoreFailed, retryRestore, startupSettled } =
-    useAuthController(pushModal);
+  const { state, value, restoreFailed, retryRestore } = useAuthController(pushModal);
   const enterprise = isEnterprise();
   const screenSet = screenSetFor(
     state.mode,
@@ -76,10 +75,8 @@ function RootNavigatorBase({ pushModal }: RootNavigatorProps) {
     if (enterprise) prefetchLoginScreen();
   }, [enterprise]);
 
-  // The web app's offline copy is made once a first screen (or the failed start's) is up and
-  // the start has fetched what that screen needs to work: an invited device's dialog, a new
-  // device's identity. Copying the app takes the weak phone link for seconds.
-  const firstScreenUp = (state.mode !== AuthMode.LOADING && startupSettled) || restoreFailed;
+  // The web app's offline copy is made once a first screen (or the failed start's) is up.
+  const firstScreenUp = state.mode !== AuthMode.LOADING || restoreFailed;
   useEffect(() => {
     if (firstScreenUp) registerServiceWorker();
   }, [firstScreenUp]);

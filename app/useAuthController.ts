@@ -42,8 +42,6 @@ export interface AuthController {
   /** The start-up restore failed; the loading screen offers `retryRestore`. */
   restoreFailed: boolean;
   retryRestore: () => void;
-  /** The start's own round trips are done: the identity, and an opening link's dialog. */
-  startupSettled: boolean;
 }
 
 /**
@@ -328,16 +326,8 @@ export function useAuthController(pushModal: PushModal): AuthController {
     [],
   );
 
-  // Until then what the start still fetches (the database's script, the identity, the store
-  // an invitation names) has the connection to itself.
-  const [startupSettled, setStartupSettled] = useState(false);
   useEffect(() => {
-    const linkHandled = getInitialLink()
-      .then(handleInvitationLink)
-      .catch((error: unknown) => captureException(error));
-    void Promise.all([linkHandled, identityRef.current.catch(() => undefined)]).then(() =>
-      setStartupSettled(true),
-    );
+    getInitialLink().then(handleInvitationLink, (error: unknown) => captureException(error));
     return subscribeToLinks((link) => void handleInvitationLink(link));
   }, [handleInvitationLink]);
 
@@ -356,5 +346,5 @@ export function useAuthController(pushModal: PushModal): AuthController {
     [state, operations],
   );
 
-  return { state, value, restoreFailed, retryRestore, startupSettled };
+  return { state, value, restoreFailed, retryRestore };
 }

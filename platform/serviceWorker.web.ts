@@ -8,14 +8,8 @@ let requested = false;
 export function registerServiceWorker(): void {
   if (requested || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   requested = true;
-  // Once the browser is idle: the screen just reached (a dialog draws a render later) is drawn
-  // before the worker's script is fetched and parsed.
   const register = () => {
-    const idle =
-      window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1) as unknown as number);
-    idle(() => navigator.serviceWorker.register('/sw.js').catch(() => undefined), {
-      timeout: 10_000,
-    });
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
