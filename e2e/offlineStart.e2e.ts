@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { analyticsEvents, press, waitForCounter, waitForTotal } from './support/appDriver';
-import { Device, launchChromium, screenshot } from './support/browser';
-import { cutDatabase } from './support/databaseCut';
+import { analyticsEvents, press, totalOf, waitForCounter, waitForTotal } from './support/appDriver';
+import { allowNetworkLoss, Device, launchChromium, screenshot } from './support/browser';
+import { cutDatabase, routeDatabase } from './support/databaseCut';
 import { deviceCount, storeTotal, waitForServerData } from './support/serverData';
 import { openTeam } from './support/team';
 
@@ -102,4 +102,42 @@ it('a press made before the reload has reached anyone is kept through it', async
     device.errors.filter((line) => !/WebSocket/.test(line)),
   );
   expect(appErrors).toEqual([]);
+});
+
+it.each([
+  ['the connection drops', false],
+  ['the connection drops and the page is reloaded', true],
+])('a press still on its way when %s shows until it is delivered', async (_, reloaded) => {
+  const [owner, teammate] = devices;
+  const route = await routeDatabase(owner);
+  allowNetworkLoss(owner);
+  // The page's socket from now on goes through the test.
+  await owner.page.reload();
+  await waitForTotal(owner, 8);
+  await owner.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
+  route.hold();
+  await press(owner, 'in');
+  await waitForTotal(owner, 9);
+  // The client takes a transaction cut off with its answer back out of its value, and says so.
+  const said = owner.console.length;
+  await route.cut();
+  await owner.page.getByText(BANNER, { exact: true }).waitFor();
+  while (!owner.console.slice(said).some((line) => /failed: disconnect/.test(line))) {
+    await owner.page.waitForTimeout(50);
+  }
+  if (reloaded) {
+    await owner.page.reload();
+    await waitForTotal(owner, 9);
+  } else await expect(totalOf(owner)).resolves.toBe(9);
+  await press(owner, 'in');
+  await waitForTotal(owner, 10);
+  await route.restore();
+  for (const device of [owner, teammate]) await waitForTotal(device, 10);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 10, {
+    what: 'a stored total of 10',
+  });
+  expect(userIds.map((userId) => deviceCount(stored, groupId, userId))).toEqual([8, 2]);
+  // Ready for the next case: back to the count it began with.
+  await press(owner, 'out', 2);
+  for (const device of devices) await waitForTotal(device, 8);
 });

@@ -7,7 +7,7 @@ import { canonicalJson, pathsOverlap } from './databaseTree';
 import { DatabaseSdk, loadFirebaseSdk } from './firebaseSdk';
 import { KeptCopy } from './keptCopy';
 import { KeyValueStorage } from './keyValueStorage';
-import { PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';
+import { layWrite, PendingWrite, TransactionRule, WriteRequest } from './pendingWrites';
 import { PeerQueueFeed, WriteQueue, WriterLiveness } from './writeQueue';
 
 export type { TransactionRule };
@@ -100,6 +100,7 @@ class PersistentDatabase implements Database {
   private readonly queue: WriteQueue;
   private readonly kept: KeptCopy;
   private readonly writeWatchers = new Set<(path: readonly string[]) => void>();
+  private readonly takenBackWatchers = new Set<(path: readonly string[]) => void>();
   /** Set while the client works out its own first guess at a transaction. */
   private guessing = false;
 
@@ -123,6 +124,9 @@ class PersistentDatabase implements Database {
       clientClosed: () => this.client?.closed() ?? false,
       liveness: options.liveness,
       peers: options.peers,
+      onTakenBack: (write) => {
+        for (const watcher of [...this.takenBackWatchers]) watcher(write.path);
+      },
     });
   }
 
@@ -221,6 +225,22 @@ class PersistentDatabase implements Database {
       if (!clientDelivered && pathsOverlap(written, path)) void deliverFromCopy();
     };
     this.writeWatchers.add(onWrite);
+    // The client's last value, and what was made of it: a transaction the client took back
+    // (cut off by a lost connection) still shows until it is sent again.
+    let clientValue: { value: unknown; shown: string; guess: boolean } | undefined;
+    const deliverClient = (value: unknown, guess: boolean) => {
+      const shown = this.withTakenBack(path, value);
+      const text = canonicalJson(shown);
+      const same = clientValue?.shown === text;
+      clientValue = { value, shown: text, guess };
+      if (!same || fromCopy !== undefined) deliver(shown, false, guess);
+    };
+    const onTakenBack = (written: readonly string[]) => {
+      if (clientValue && pathsOverlap(written, path)) {
+        deliverClient(clientValue.value, clientValue.guess);
+      }
+    };
+    this.takenBackWatchers.add(onTakenBack);
     const stopClient = this.listen(({ sdk, db }) =>
       sdk.onValue(
         sdk.ref(db, key),
@@ -231,7 +251,8 @@ class PersistentDatabase implements Database {
           const value = snapshot.val();
           // The kept copy holds only what the server said.
           if (!guess) this.keep(path, value);
-          deliver(value, false, guess);
+          clientValue = undefined;
+          deliverClient(value, guess);
         },
         (error) => onCancelled?.(error),
       ),
@@ -240,6 +261,7 @@ class PersistentDatabase implements Database {
       closed = true;
       stopClient();
       this.writeWatchers.delete(onWrite);
+      this.takenBackWatchers.delete(onTakenBack);
     };
   }
 
@@ -369,6 +391,20 @@ class PersistentDatabase implements Database {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /**
+   * The client's value with the transactions it took back laid over it, each left out where
+   * the value holds it already (sent again, or another value since).
+   */
+  private withTakenBack(path: DatabasePath, value: unknown): unknown {
+    let state = { known: true, value };
+    for (const write of this.queue.writes) {
+      if (write.kind !== 'transaction' || (write.cutOff !== true && write.outrun !== true))
+        continue;
+      state = layWrite(state, path, write, this.rules, true);
+    }
+    return state.value;
   }
 
   private keep(path: DatabasePath, value: unknown): void {

@@ -90,6 +90,59 @@ describe('KeptCopy', () => {
     expect(await copy.answer(own, pending)).toEqual({ known: true, value: { count } });
   });
 
+  // A press as the device's count takes it: stamped, and left alone on a value stamped as late.
+  const stamped: TransactionRule<{ now: number }> = {
+    name: 'stamped',
+    apply: (current, { now }, replayed) => {
+      const record = (current ?? { count: 0, updated: 0 }) as { count: number; updated: number };
+      if (replayed && record.updated >= now) return undefined;
+      return { count: record.count + 1, updated: now };
+    },
+  };
+  const stampedPress = (marks: Partial<PendingWrite>): PendingWrite =>
+    ({
+      kind: 'transaction',
+      path: own,
+      rule: 'stamped',
+      args: { now: 20 },
+      writer: 'a',
+      seq: 1,
+      ...marks,
+    }) as PendingWrite;
+
+  test.each<[string, { count: number; updated: number }, Partial<PendingWrite>, number]>([
+    [
+      'sent, cut off, then kept as the client took it back',
+      { count: 2, updated: 10 },
+      { cutOff: true },
+      3,
+    ],
+    [
+      'sent, cut off, kept before the client took it back',
+      { count: 3, updated: 20 },
+      { cutOff: true },
+      3,
+    ],
+    ['given up by the client, then kept', { count: 2, updated: 10 }, { outrun: true }, 3],
+    [
+      'cut off, then taken over by the next start',
+      { count: 2, updated: 10 },
+      { writer: 'b', seq: 4, earlier: [{ writer: 'a', seq: 1 }], cutOff: true },
+      3,
+    ],
+    ['sent and not cut off: in the value', { count: 3, updated: 20 }, {}, 3],
+  ])('a press %s', async (_, value, marks, count) => {
+    const copy = new KeptCopy(
+      keyValueStorage,
+      new Map([[stamped.name, stamped as TransactionRule<unknown>]]),
+    );
+    copy.keep(own, value, 'a', 1);
+    expect(await copy.answer(own, [stampedPress(marks)])).toMatchObject({
+      known: true,
+      value: { count },
+    });
+  });
+
   test('storage gets a busy path’s first value at once and then its latest, not every one', async () => {
     const busy = ['groupStats', 'G9', 'users', 'busy'];
     const copy = new KeptCopy(keyValueStorage, rules);

@@ -175,8 +175,12 @@ export class KeptCopy {
       ? { known: true, value: valueAt(base.kept.value, path.slice(base.depth)) }
       : { known: false, value: null };
     for (const write of pending) {
-      if (write.kind === 'transaction' && base && holds(base.kept, write)) continue;
-      state = layWrite(state, path, write, this.rules);
+      const held = write.kind === 'transaction' && base !== undefined && holds(base.kept, write);
+      // A transaction cut off or given up on is taken back out of the client's values: one kept
+      // after that lacks it, though kept after it was sent. Its rule tells which.
+      const takenBack = write.cutOff === true || write.outrun === true;
+      if (held && !takenBack) continue;
+      state = layWrite(state, path, write, this.rules, held);
     }
     return state;
   }

@@ -85,12 +85,14 @@ function layReplacement(
 /**
  * The value at `target` once `write` is laid over `state`. Transactions are laid only
  * below or at the target, on a known value; one above it cannot be worked out here.
+ * `replayed`: the value may hold the transaction already (its rule tells).
  */
 export function layWrite(
   state: KnownValue,
   target: readonly string[],
   write: PendingWrite,
   rules: ReadonlyMap<string, TransactionRule<unknown>>,
+  replayed = false,
 ): KnownValue {
   switch (write.kind) {
     case 'set':
@@ -108,7 +110,7 @@ export function layWrite(
       if (!rule || !state.known || write.path.length < target.length) return state;
       if (!pathsOverlap(target, write.path)) return state;
       const below = write.path.slice(target.length);
-      const next = rule.apply(valueAt(state.value, below), write.args);
+      const next = rule.apply(valueAt(state.value, below), write.args, replayed);
       return next === undefined
         ? state
         : { known: true, value: withValueAt(state.value, below, next) };

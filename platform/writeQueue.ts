@@ -106,6 +106,8 @@ export interface WriteQueueOptions {
   peers?: PeerQueueFeed;
   /** This start's id; new for every start. */
   writer?: string;
+  /** A transaction cut off or given up on: the client has taken it back out of its values. */
+  onTakenBack?(write: PendingWrite): void;
 }
 
 /**
@@ -128,6 +130,7 @@ export class WriteQueue {
   /** Taken-over writes, whether each may be on the server, told before its unsent mark went. */
   private readonly replays = new WeakMap<PendingWrite, boolean>();
   private readonly clientClosed: () => boolean;
+  private readonly onTakenBack: (write: PendingWrite) => void;
   private pending: PendingWrite[] = [];
   private nextSeq = 1;
   private handed = 0;
@@ -150,6 +153,7 @@ export class WriteQueue {
     this.whenConnected = options.whenConnected;
     this.isConnected = options.isConnected ?? (() => true);
     this.clientClosed = options.clientClosed ?? (() => false);
+    this.onTakenBack = options.onTakenBack ?? (() => undefined);
     this.writer = options.writer ?? newWriterId();
     const liveness = options.liveness ?? webLockLiveness;
     this.liveness = liveness;
@@ -352,6 +356,7 @@ export class WriteQueue {
           else write.outrun = true;
           // Stored at once: the other tabs lay a write the server may hold in theirs.
           this.enqueue(() => this.save());
+          this.onTakenBack(write);
           this.wakeWaiting();
           return this.whenConnected().then(() => this.runAgain(write));
         }

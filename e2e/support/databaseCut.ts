@@ -23,3 +23,45 @@ export async function cutDatabase(device: Device): Promise<() => Promise<void>> 
     await Promise.all(silent.splice(0).map((socket) => socket.close()));
   };
 }
+
+/**
+ * Passes one device's database sockets through the test, which can hold back what its pages
+ * send (a write made then is on its way, unanswered) and then drop the connection under it.
+ */
+export async function routeDatabase(device: Device) {
+  const dbPort = `:${process.env.PEXARO_DB_PORT}`;
+  let holding = false;
+  let cut = false;
+  const open: WebSocketRoute[] = [];
+  const silent: WebSocketRoute[] = [];
+  await device.context.routeWebSocket(
+    (url) => url.host.endsWith(dbPort),
+    (socket) => {
+      if (cut) {
+        silent.push(socket);
+        return;
+      }
+      const server = socket.connectToServer();
+      open.push(socket);
+      socket.onMessage((message) => {
+        if (!holding) server.send(message);
+      });
+    },
+  );
+  return {
+    /** What the pages send from now on never reaches the server. */
+    hold() {
+      holding = true;
+    },
+    /** Closes the open sockets; new ones reach nothing. */
+    async cut() {
+      cut = true;
+      await Promise.all(open.splice(0).map((socket) => socket.close()));
+    },
+    async restore() {
+      cut = false;
+      holding = false;
+      await Promise.all(silent.splice(0).map((socket) => socket.close()));
+    },
+  };
+}
