@@ -109,7 +109,7 @@ it.each([
   ['the connection drops and the page is reloaded', true],
 ])('a press still on its way when %s shows until it is delivered', async (_, reloaded) => {
   const [owner, teammate] = devices;
-  const route = await routeDatabase(owner);
+  const route = await routeDatabase(owner.context);
   allowNetworkLoss(owner);
   // The page's socket from now on goes through the test.
   await owner.page.reload();

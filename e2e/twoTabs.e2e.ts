@@ -3,12 +3,14 @@ import type { Browser, Page } from 'playwright-core';
 import { analyticsEvents, waitForCounter, waitForTotal } from './support/appDriver';
 import {
   allowConsole,
+  allowNetworkLoss,
   Device,
   launchChromium,
   openTab,
   publicAppUrl,
   screenshot,
 } from './support/browser';
+import { routeDatabase } from './support/databaseCut';
 import { deviceCount, storeTotal, waitForServerData } from './support/serverData';
 import { controlDatabase } from './support/stackControl';
 import { openTeam } from './support/team';
@@ -171,4 +173,26 @@ it('sends the presses of a tab closed after the open tab pressed, the server dow
     what: 'a stored total of 130',
   });
   expect(deviceCount(stored, groupId, userIds[0])).toBe(130);
+});
+
+it("sends a closed tab's press that waited behind one cut off, though the open tab pressed later", async () => {
+  const closing = await openTab(devices[0].context, publicAppUrl);
+  // The tab's own socket goes through the test from its next start on.
+  const route = await routeDatabase(closing.page);
+  await closing.page.reload();
+  await waitForTotal(closing, 130);
+  await closing.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
+  allowNetworkLoss(closing);
+  // The client sends the first press and holds the second until the first is answered.
+  route.hold();
+  await alternate([closing], 2);
+  await route.cut();
+  await closing.page.getByText(BANNER, { exact: true }).waitFor();
+  await alternate([secondTab], 2);
+  await closing.page.close();
+  await everyDeviceShows(134);
+  const stored = await waitForServerData((tree) => storeTotal(tree, groupId) === 134, {
+    what: 'a stored total of 134',
+  });
+  expect(deviceCount(stored, groupId, userIds[0])).toBe(134);
 });

@@ -271,6 +271,41 @@ describe('WriteQueue', () => {
     },
   );
 
+  test("a closed tab's press held behind one cut off goes out from the open tab as new", async () => {
+    const tabs = browserTabs(keyValueStorage);
+    const [closing, open] = [tabs.open(), tabs.open()];
+    const dbs = [server(), server()];
+    let online = true;
+    const queues = [closing, open].map(
+      (tab, i) =>
+        new WriteQueue({
+          ...tabOptions(dbs[i], tab),
+          writer: `tab-${i}`,
+          isConnected: () => i === 0 && online,
+        }),
+    );
+    await Promise.all(queues.map((queue) => queue.loaded));
+    void queues[0].add(press);
+    void queues[0].add(press);
+    await queues[0].settled();
+    // The connection drops: the client cuts off the press it had sent; the one waiting behind
+    // it to the same path it had not sent.
+    online = false;
+    dbs[0].sent[0].answer(new Error('disconnect'));
+    await settle();
+    await queues[0].settled();
+    closing.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await queues[1].settled();
+
+    // A later press of the open tab would make a replay of the unsent one look written.
+    expect(dbs[1].sent.map(({ write, replayed }) => [write.earlier?.[0].seq, replayed])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+    open.close();
+  });
+
   test('an answered transaction leaves storage with the next write: one storage write each', async () => {
     const db = server();
     const queue = start(db);

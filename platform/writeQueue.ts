@@ -330,6 +330,23 @@ export class WriteQueue {
     return marked;
   }
 
+  /**
+   * A lost connection cuts off every transaction the client had sent; those of this start it
+   * still holds (waiting behind one to their path) it had not sent, and sends none until it
+   * is connected again: no server can have them. A taken-over one may be on the server from
+   * the start before.
+   */
+  private markUnsentBehind(cutOff: PendingWrite): void {
+    let marked = false;
+    for (const write of this.pending) {
+      if (write === cutOff || write.kind !== 'transaction' || write.cutOff === true) continue;
+      if (write.unsent === true || (write.earlier ?? []).length > 0) continue;
+      write.unsent = true;
+      marked = true;
+    }
+    if (marked) this.armSentMark();
+  }
+
   private handOver(write: PendingWrite): Promise<void> {
     // A closed client would drop the write; kept in storage, it goes with the next start.
     if (this.clientClosed()) return new Promise<void>(() => undefined);
@@ -352,8 +369,10 @@ export class WriteQueue {
         // (another tab of the device) until the client gave up, is not an answer: it goes again.
         // Cut off, the server may have taken it and only the answer was lost.
         if (write.kind === 'transaction' && RUN_AGAIN.has(error.message)) {
-          if (error.message === 'disconnect') write.cutOff = true;
-          else write.outrun = true;
+          if (error.message === 'disconnect') {
+            write.cutOff = true;
+            this.markUnsentBehind(write);
+          } else write.outrun = true;
           // Stored at once: the other tabs lay a write the server may hold in theirs.
           this.enqueue(() => this.save());
           this.onTakenBack(write);

@@ -1,4 +1,4 @@
-import type { WebSocketRoute } from 'playwright-core';
+import type { BrowserContext, WebSocketRoute } from 'playwright-core';
 
 import type { Device } from './browser';
 
@@ -25,16 +25,17 @@ export async function cutDatabase(device: Device): Promise<() => Promise<void>> 
 }
 
 /**
- * Passes one device's database sockets through the test, which can hold back what its pages
- * send (a write made then is on its way, unanswered) and then drop the connection under it.
+ * Passes the database sockets of a device (its context) or of one tab (its page) through the
+ * test, which can hold back what the pages send (a write made then is on its way, unanswered)
+ * and then drop the connection under it.
  */
-export async function routeDatabase(device: Device) {
+export async function routeDatabase(target: Pick<BrowserContext, 'routeWebSocket'>) {
   const dbPort = `:${process.env.PEXARO_DB_PORT}`;
   let holding = false;
   let cut = false;
   const open: WebSocketRoute[] = [];
   const silent: WebSocketRoute[] = [];
-  await device.context.routeWebSocket(
+  await target.routeWebSocket(
     (url) => url.host.endsWith(dbPort),
     (socket) => {
       if (cut) {
