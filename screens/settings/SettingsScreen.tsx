@@ -127,7 +127,11 @@ function SettingsForm() {
   const { primary } = theme.colors;
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title="Settings" onRightPress={leave} rightAccessibilityLabel="Close" />
+      <ScreenHeader
+        title="Settings"
+        onRightPress={leave}
+        rightAccessibilityLabel="Close"
+      />
       <KeyboardAvoidingView behavior="height" style={styles.screen}>
         <ScrollView
           bounces={false}
