@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 import {
@@ -10,11 +11,12 @@ import {
   View,
 } from 'react-native';
 
+import type { RootStackNavigation } from '../../app/navigationTypes';
+import { Screens } from '../../app/Screens';
 import { useAuth } from '../../app/useAuth';
 import type { AppTheme } from '../../config/brandTheme';
 import { onEscapeKey } from '../../platform/escapeKey';
 import { Colors, FontFamily, SpokenAs, Text, useTheme } from '../../uikit';
-import { useLeaveScreen } from '../common/useLeaveScreen';
 import { useKeepScreenAwake } from '../counter/useKeepScreenAwake';
 import { entranceSizes, LINE_HEIGHT } from './entranceLayout';
 import { entranceState } from './entranceState';
@@ -39,6 +41,7 @@ const leaveActions = [{ name: 'longpress', label: 'Leave the entrance display' }
 export function EntranceDisplayScreen() {
   const theme = useTheme<AppTheme>();
   const { groupId, capacity } = useAuth();
+  const navigation = useNavigation<RootStackNavigation>();
   const { width, height } = useWindowDimensions();
   const total = useStoreTotal(groupId);
   useKeepScreenAwake();
@@ -49,8 +52,16 @@ export function EntranceDisplayScreen() {
   const ink = Colors.getText(fill, { isLightBg: INK_ON_LIGHT });
   const sizes = entranceSizes({ width, height, message, occupancy });
 
-  // Opened straight at its address, the display has no counter under it to go back to.
-  const leave = useLeaveScreen();
+  const leave = useCallback(() => {
+    // Opened straight at its address, the display has no counter under it to go back to.
+    if (navigation.canGoBack()) navigation.goBack();
+    else {
+      navigation.replace(Screens.CounterWithDrawer, {
+        screen: Screens.Counter,
+        params: { groupId: groupId ?? '' },
+      });
+    }
+  }, [navigation, groupId]);
   const hold = useHold(LEAVE_HOLD_MS, leave);
   useEffect(() => onEscapeKey(leave), [leave]);
   const onAccessibilityAction = useCallback(

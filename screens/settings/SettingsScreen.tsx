@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,7 +25,6 @@ import {
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useLeaveScreen } from '../common/useLeaveScreen';
 import { MenuEntry, MenuList } from './MenuList';
 import {
   capacityRule,
@@ -51,7 +51,7 @@ export function SettingsScreen() {
 
 function SettingsForm() {
   const theme = useTheme<AppTheme>();
-  const leave = useLeaveScreen();
+  const navigation = useNavigation();
   const {
     capacity,
     groupName,
@@ -129,7 +129,7 @@ function SettingsForm() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader
         title="Settings"
-        onRightPress={leave}
+        onRightPress={() => navigation.goBack()}
         rightAccessibilityLabel="Close"
       />
       <KeyboardAvoidingView behavior="height" style={styles.screen}>

@@ -17,7 +17,6 @@ import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useLeaveScreen } from '../common/useLeaveScreen';
 import { validateContact } from './contactValidation';
 
 // The longest texts the link record takes; a longer one would lose the whole record.
@@ -45,7 +44,6 @@ const CONTACT_ERROR_ID = 'contactError';
 export function ShareContactScreen() {
   const theme = useTheme<AppTheme>();
   const navigation = useNavigation<RootStackNavigation>();
-  const leave = useLeaveScreen();
   const { userId, groupId, groupName } = useAuth();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -94,7 +92,7 @@ export function ShareContactScreen() {
         title="Sync with teammates"
         showLeftButton
         leftIcon="arrow-left"
-        onLeftPress={leave}
+        onLeftPress={() => navigation.goBack()}
         leftAccessibilityLabel="Back"
         showRightButton={false}
       />

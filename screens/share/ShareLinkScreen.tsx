@@ -1,6 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootStackNavigation } from '../../app/navigationTypes';
 import { useAuth } from '../../app/useAuth';
 import type { AppTheme } from '../../config/brandTheme';
 import { captureWarning } from '../../config/errorReporting';
@@ -12,7 +14,6 @@ import { AssetNames } from '../common/images';
 import { PillButton } from '../common/PillButton';
 import { ScreenFooter } from '../common/ScreenFooter';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useLeaveScreen } from '../common/useLeaveScreen';
 
 /** The text handed to the share sheet with the invitation link. */
 const shareMessage = (link: string): string =>
@@ -28,7 +29,7 @@ type ShareNotice = { kind: 'none' } | { kind: 'copied' } | { kind: 'showLink'; l
 /** Hands the store's cached invitation link to the platform's share sheet. */
 export function ShareLinkScreen() {
   const theme = useTheme<AppTheme>();
-  const leave = useLeaveScreen({ toTop: true });
+  const navigation = useNavigation<RootStackNavigation>();
   const { groupId, groupName } = useAuth();
   const [notice, setNotice] = useState<ShareNotice>({ kind: 'none' });
 
@@ -54,7 +55,7 @@ export function ShareLinkScreen() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader
         title="Sync with teammates"
-        onRightPress={leave}
+        onRightPress={() => navigation.popToTop()}
         rightAccessibilityLabel="Close"
       />
       <View style={styles.content}>

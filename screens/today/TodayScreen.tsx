@@ -1,10 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../app/useAuth';
 import type { AppTheme } from '../../config/brandTheme';
 import { useTheme } from '../../uikit';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useLeaveScreen } from '../common/useLeaveScreen';
 import { TodayView } from './TodayView';
 import { useFootfall } from './useFootfall';
 import { useToday } from './useToday';
@@ -12,7 +12,7 @@ import { useToday } from './useToday';
 /** The day's figures of the store: visitors, people inside, the busiest moment and a chart. */
 export function TodayScreen() {
   const theme = useTheme<AppTheme>();
-  const leave = useLeaveScreen();
+  const navigation = useNavigation();
   const { groupId, groupName, capacity } = useAuth();
   const today = useToday();
   const { days, summaries, total } = useFootfall(groupId, today);
@@ -20,7 +20,7 @@ export function TodayScreen() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader
         title="Today"
-        onRightPress={leave}
+        onRightPress={() => navigation.goBack()}
         rightAccessibilityLabel="Close"
       />
       <TodayView
