@@ -223,12 +223,11 @@ describe('starts without network', () => {
  * screen's script under new hashed names (the old ones gone), its index.html and service worker.
  */
 function deployNextBuild(served: string): void {
-  // The app's own script among those index.html names (the bundler's runtime and the code
-  // screens share come first).
+  // The script is the one index.html names: scripts split off may be called index-… too.
   const scripts = path.join(served, '_expo', 'static', 'js', 'web');
   const index = path.join(served, 'index.html');
   const main = path.basename(
-    /<script[^>]*\ssrc="([^"]*\/index-[0-9a-f]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1] ?? '',
+    /<script[^>]*\ssrc="([^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1] ?? '',
   );
   const today = readdirSync(scripts).find((name) => /^TodayScreen-[0-9a-f]+\.js$/.test(name));
   expect(readdirSync(scripts)).toContain(main);
