@@ -199,6 +199,24 @@ describe('WriteQueue', () => {
     two.close();
   });
 
+  /** Two tabs of one browser, the one to be closed online while `online()` says so. */
+  async function closingAndOpenTab(online: () => boolean) {
+    const tabs = browserTabs(keyValueStorage);
+    const [closing, open] = [tabs.open(), tabs.open()];
+    const dbs = [server(), server()];
+    const queues = [closing, open].map(
+      (tab, i) =>
+        new WriteQueue({
+          ...tabOptions(dbs[i], tab),
+          writer: `tab-${i}`,
+          // The open tab is offline throughout, its own later writes not yet answered.
+          isConnected: () => i === 0 && online(),
+        }),
+    );
+    await Promise.all(queues.map((queue) => queue.loaded));
+    return { closing, open, dbs, queues };
+  }
+
   test("a closed tab's unanswered writes go out from one of the tabs still open, at once", async () => {
     const tabs = browserTabs(keyValueStorage);
     const [closing, two, three] = [tabs.open(), tabs.open(), tabs.open()];
@@ -236,20 +254,8 @@ describe('WriteQueue', () => {
   ])(
     "a closed tab's writes, its client %s (%s), go out from the open tab as replays: %p",
     async (_, connected, replayed) => {
-      const tabs = browserTabs(keyValueStorage);
-      const [closing, open] = [tabs.open(), tabs.open()];
-      const dbs = [server(), server()];
       let online = connected === 'before';
-      const queues = [closing, open].map(
-        (tab, i) =>
-          new WriteQueue({
-            ...tabOptions(dbs[i], tab),
-            writer: `tab-${i}`,
-            // The open tab is offline throughout, its own later writes not yet answered.
-            isConnected: () => i === 0 && online,
-          }),
-      );
-      await Promise.all(queues.map((queue) => queue.loaded));
+      const { closing, open, dbs, queues } = await closingAndOpenTab(() => online);
       void queues[0].add(press);
       await queues[0].settled();
       if (connected === 'after') {
@@ -272,19 +278,8 @@ describe('WriteQueue', () => {
   );
 
   test("a closed tab's press held behind one cut off goes out from the open tab as new", async () => {
-    const tabs = browserTabs(keyValueStorage);
-    const [closing, open] = [tabs.open(), tabs.open()];
-    const dbs = [server(), server()];
     let online = true;
-    const queues = [closing, open].map(
-      (tab, i) =>
-        new WriteQueue({
-          ...tabOptions(dbs[i], tab),
-          writer: `tab-${i}`,
-          isConnected: () => i === 0 && online,
-        }),
-    );
-    await Promise.all(queues.map((queue) => queue.loaded));
+    const { closing, open, dbs, queues } = await closingAndOpenTab(() => online);
     void queues[0].add(press);
     void queues[0].add(press);
     await queues[0].settled();
