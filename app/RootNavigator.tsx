@@ -10,6 +10,7 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { CreateStoreScreen } from '../screens/createStore/CreateStoreScreen';
 import { CounterDrawer } from '../screens/drawer/CounterDrawer';
 import { AuthContext, AuthMode } from './authState';
+import { counterBeneathAction } from './counterBeneath';
 import { followStoreAction } from './followStore';
 import {
   LazyEntranceDisplayScreen,
@@ -69,6 +70,17 @@ function RootNavigatorBase({ pushModal }: RootNavigatorProps) {
     if (!signedIn) return;
     const action = followStoreAction(container.getRootState(), groupId);
     if (action) container.dispatch(action);
+  }, [container, signedIn, groupId]);
+
+  // A screen opened at its own address gets the counter beneath it, to close to.
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    const putCounterBeneath = () => {
+      const action = counterBeneathAction(container.getRootState(), groupId);
+      if (action) container.dispatch(action);
+    };
+    putCounterBeneath();
+    return container.addListener('state', putCounterBeneath);
   }, [container, signedIn, groupId]);
 
   useEffect(() => {

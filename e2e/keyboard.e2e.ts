@@ -311,3 +311,24 @@ it('keeps the keyboard in the open room menu, off the form it lies over', async 
   expect(await focusedLabel(device)).toBe('Select your room, Yard');
   expect((await tab(device)).label).toBe('Enter your area ID, box 1 of 3');
 });
+
+// Each screen over the counter, opened at its own address (a reload there, a kept link):
+// with no counter under it, its way out still leads to the counter.
+it.each([
+  ['/settings', 'Close', 'Save'],
+  ['/today', 'Close', 'This day'],
+  ['/invite', 'Back', 'Generate a link to share'],
+  ['/invite/link', 'Close', 'Share my store link'],
+])('leaves %s opened at its address by its %s button', async (address, control, shown) => {
+  const owner = await open();
+  await createStore(owner, 'Address Shop');
+  await owner.page.goto(`${publicAppUrl}${address}`);
+  await owner.page.getByText(shown, { exact: true }).waitFor();
+  while ((await tab(owner)).label !== control);
+  await owner.page.keyboard.press('Enter');
+  await waitForCounter(owner);
+  await owner.page.getByText(shown, { exact: true }).waitFor({ state: 'detached' });
+  expect(await focusedHeading(owner)).toBe('Pexaro');
+  // Back on the counter at the start of the stack: the menu still leads on from there.
+  await openDrawer(owner);
+});
