@@ -7,6 +7,7 @@ import {
   openInvitation,
   startedDevices,
   waitForCounter,
+  waitForTotal,
 } from './support/appDriver';
 import { Device, publicAppUrl, roomsAppUrl } from './support/browser';
 
@@ -257,6 +258,8 @@ it('takes Enter in a field as the form’s button, and keeps the keyboard as but
   // Minus goes at a total of 0: the keyboard goes on to plus, not to the page.
   while ((await tab(owner)).label !== 'Count in');
   await owner.page.keyboard.press('Enter');
+  // Minus is drawn, unseen and out of the keyboard's way, until the total is above 0.
+  await waitForTotal(owner, 1);
   await owner.page.getByLabel('Count out', { exact: true }).waitFor();
   await owner.page.keyboard.press('Shift+Tab');
   expect(await focusedLabel(owner)).toBe('Count out');
