@@ -27,6 +27,7 @@ export function counterBeneathAction(
   if (routes.length === 0 || !routes.every((route) => OVER_COUNTER.has(route.name))) {
     return undefined;
   }
+  // The stack's own routes and a new one, which the reset takes though its types do not say so.
   return CommonActions.reset({
     index: routes.length,
     routes: [
@@ -36,5 +37,5 @@ export function counterBeneathAction(
       },
       ...routes,
     ],
-  } as never);
+  } as Parameters<typeof CommonActions.reset>[0]);
 }
