@@ -18,10 +18,10 @@ import { servePlainPage } from './support/plainPage';
 import { againstGoal, ms, report } from './support/report';
 import {
   buildWithSourceMaps,
+  builtScripts,
   decodeMappings,
   packageOf,
   readSourceMap,
-  scriptsOf,
   sourceAt,
 } from './support/sourceMaps';
 
@@ -200,10 +200,14 @@ test('CPU profile of presses on the pressing device', async () => {
     distDir: outDir,
   });
   try {
-    const [script] = scriptsOf(outDir);
-    const map = readSourceMap(script);
-    const lines = decodeMappings(map.mappings);
-    const scriptName = path.basename(script);
+    // Every script of the build, by file name: the first screen's, and those fetched later
+    // (the database client among them).
+    const scripts = new Map(
+      builtScripts(outDir).map((script) => {
+        const map = readSourceMap(script);
+        return [path.basename(script), { map, lines: decodeMappings(map.mappings) }] as const;
+      }),
+    );
 
     const { device } = await createStore(browser, 'Bench profile', server.url);
     const { traced, profile, wall } = await measurePresses(device);
@@ -219,7 +223,9 @@ test('CPU profile of presses on the pressing device', async () => {
       let place: string;
       let where = functionName || '(anonymous)';
       if (functionName === '(idle)') return;
-      if (url.endsWith(scriptName)) {
+      const script = url ? scripts.get(path.basename(url.split(/[?#]/)[0])) : undefined;
+      if (script) {
+        const { map, lines } = script;
         const source = sourceAt(lines, lineNumber, columnNumber);
         place = source < 0 ? '(bundle, unmapped)' : packageOf(map.sources[source]);
         where = source < 0 ? where : map.sources[source].replace(/^\/(node_modules\/)?/, '');

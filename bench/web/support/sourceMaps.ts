@@ -51,6 +51,15 @@ export function scriptsOf(distDir: string): string[] {
   );
 }
 
+/** Every script the build made that has a source map: the first screen's and those fetched later. */
+export function builtScripts(distDir: string): string[] {
+  const scriptsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(scriptsDir)
+    .filter((name) => name.endsWith('.js') && fs.existsSync(path.join(scriptsDir, `${name}.map`)))
+    .map((name) => path.join(scriptsDir, name));
+}
+
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** For each line of the generated file, the [column, source index or -1] where segments start. */
