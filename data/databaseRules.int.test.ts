@@ -83,6 +83,7 @@ const seed = {
   users: {
     [uids.owner]: { lastLogin: now, code: 'A7' },
     [uids.joiner]: { lastLogin: now, code: '' },
+    [uids.stranger]: { lastLogin: now, code: 'Z9' },
   },
   links: {
     [uids.owner]: {
@@ -312,6 +313,16 @@ describe('refused, and the tree stays as it was', () => {
     ["reads a full store's history", 'stranger', (db) => read(db, `storeHistory/${F}/${day}`)],
     ['reads every history', 'stranger', (db) => read(db, 'storeHistory')],
     ['records its presses in a store without a place', 'stranger', ownBucket(P, bucket(1, 0))],
+    [
+      'tallies its presses in a store without a place',
+      'stranger',
+      at(`userActivity/{me}/groups/${P}`, { inc: 1, dec: 0, updated: now }),
+    ],
+    [
+      'tallies under its user code in a store without a place',
+      'stranger',
+      at(`userActivity/{me}/groups/${P}_Z9`, { inc: 1, dec: 0, updated: now }),
+    ],
     ['records its presses in a full store', 'stranger', ownBucket(F, bucket(1, 0))],
     [
       'records presses in a store that does not exist',
@@ -787,6 +798,11 @@ describe("the store service's reads and writes are allowed", () => {
       ownBucket(L, bucket(1, 0)),
     ],
     [
+      'a store made before places: any device tallies its presses',
+      'joiner',
+      at(`userActivity/{me}/groups/${L}`, { inc: 1, dec: 0, updated: now }),
+    ],
+    [
       'a store made before places: any device reads its history',
       'joiner',
       (db) => read(db, `storeHistory/${L}`),
@@ -798,6 +814,11 @@ describe("the store service's reads and writes are allowed", () => {
         runTransaction(ref(db, `userActivity/${uid}/groups/${P}_A7`), tally).then((r) =>
           expect(r.committed).toBe(true),
         ),
+    ],
+    [
+      'a teammate tallies in the store it holds a place in',
+      'teammate',
+      at(`userActivity/{me}/groups/${P}`, { inc: 0, dec: 1, updated: now }),
     ],
     [
       'decrementUserCountStat on a tally with other children',
