@@ -82,6 +82,9 @@ export function oneLineName(name: string): string {
 /** The longest store name the database rules take. */
 export const STORE_NAME_MAX_LENGTH = 100;
 
+/** The highest capacity the database rules take. */
+export const CAPACITY_MAX = 1_000_000;
+
 /** The most teammate places a store can have: the database rules know places 0 to 9. */
 export const STORE_SLOTS_MAX = 10;
 

@@ -137,6 +137,7 @@ describe('the capacity field of the settings', () => {
     ['pasted letters', 'lots of people', 'disabled'],
     ['digits followed by pasted letters', '40 people', 'refused'],
     ['more digits than a number holds exactly', '9'.repeat(30), 'disabled'],
+    ['more than the database holds', '1000001', 'disabled'],
   ])('%s: "%s"', async (_, text, outcome) => {
     const stored = storedCapacity();
     await field().fill(text);

@@ -278,7 +278,7 @@ it('takes Enter in a field as the form’s button, and keeps the keyboard as but
   await owner.page.keyboard.press('ControlOrMeta+A');
   await owner.page.keyboard.type('0');
   // What is wrong is said with the field.
-  const hint = owner.page.getByText('Enter a whole number of 1 or more', { exact: true });
+  const hint = owner.page.getByText('Enter a whole number from 1 to 1000000', { exact: true });
   expect(await capacity.getAttribute('aria-describedby')).toBe(await hint.getAttribute('id'));
   await owner.page.keyboard.press('Backspace');
   await owner.page.keyboard.type('25');

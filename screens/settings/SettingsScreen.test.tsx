@@ -64,6 +64,8 @@ describe('enabling "Save"', () => {
     ['1e9', null, false],
     ['12abc', null, false],
     ['250000', null, false],
+    ['1000000', null, false],
+    ['1000001', null, true],
     ['100', 100, false],
     ['101', 100, true],
   ])('capacity %j with maximum %p: disabled %p', (text, maxCapacity, disabled) => {
@@ -83,9 +85,10 @@ describe('enabling "Save"', () => {
   });
 
   it.each([
-    ['0', null, 'Enter a whole number of 1 or more'],
+    ['0', null, 'Enter a whole number from 1 to 1000000'],
+    ['1000001', null, 'Enter a whole number from 1 to 1000000'],
     ['101', 100, 'Enter a whole number from 1 to 100'],
-    ['12abc', null, 'Enter a whole number of 1 or more'],
+    ['12abc', null, 'Enter a whole number from 1 to 1000000'],
     ['25', 100, null],
   ])('capacity %j with maximum %p tells the field why: %p', (text, maxCapacity, hint) => {
     mockBuild = build(publicBuild, { maxCapacity });

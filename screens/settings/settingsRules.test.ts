@@ -48,6 +48,9 @@ describe('isCapacityInvalid', () => {
     ['101', 100, true],
     ['100.9', 100, false],
     ['99999999999999999999', null, true],
+    ['1000000', null, false],
+    ['1000001', null, true],
+    ['1000001', 2000000, true],
   ])('%j with maximum %p is invalid: %p', (text, max, expected) => {
     expect(isCapacityInvalid(text, max)).toBe(expected);
   });

@@ -1,7 +1,14 @@
 // The settings form's rules, kept apart from the screen so each can be checked by table.
-import { STORE_NAME_MAX_LENGTH } from '../../data/records';
+import { CAPACITY_MAX, STORE_NAME_MAX_LENGTH } from '../../data/records';
 
 export { STORE_NAME_MAX_LENGTH };
+
+// A build without a maximum still has the database's: a capacity above it would be refused
+// there while the form said it was saved.
+const capacityLimit = (maxCapacity: number | null | undefined): number =>
+  maxCapacity === null || maxCapacity === undefined
+    ? CAPACITY_MAX
+    : Math.min(maxCapacity, CAPACITY_MAX);
 
 /**
  * The whole decimal number at the start of a text: leading white space, an
@@ -17,18 +24,16 @@ export function leadingWholeNumber(text: string): number | undefined {
   return match[1] === '-' ? -magnitude : magnitude;
 }
 
-/** A capacity text that may not be saved: no number, 0 or less, or above the build's maximum. */
+/** A capacity text that may not be saved: no number, 0 or less, or above the maximum. */
 export function isCapacityInvalid(text: string, maxCapacity: number | null | undefined): boolean {
   const capacity = leadingWholeNumber(text);
   if (capacity === undefined || capacity <= 0) return true;
-  return maxCapacity !== null && maxCapacity !== undefined && capacity > maxCapacity;
+  return capacity > capacityLimit(maxCapacity);
 }
 
 /** What a capacity must be, as the form tells it. */
 export function capacityRule(maxCapacity: number | null | undefined): string {
-  return maxCapacity === null || maxCapacity === undefined
-    ? 'Enter a whole number of 1 or more'
-    : `Enter a whole number from 1 to ${maxCapacity}`;
+  return `Enter a whole number from 1 to ${capacityLimit(maxCapacity)}`;
 }
 
 /**
