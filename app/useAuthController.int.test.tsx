@@ -171,8 +171,12 @@ describe('start-up restore', () => {
       .mockResolvedValueOnce(`${invitationLinkPrefix}/${groupId}?utm_source=x`);
     const { result, unmount } = renderHook(() => useAuthController(pushModal));
     expect(result.current.state.mode).toBe(AuthMode.LOADING);
+    // No create-store form is offered while the invitation is looked up.
+    const modesAtDialog: AuthMode[] = [];
+    pushModal.mockImplementation(() => modesAtDialog.push(result.current.state.mode));
     // The store name is read once the restore has registered the device.
     await waitFor(() => expect(pushModal).toHaveBeenCalled(), { timeout: 25_000 });
+    expect(modesAtDialog).toEqual([AuthMode.LOADING]);
     expect(pushModal.mock.calls[0][0]).toMatchObject({
       component: InvitationModal,
       groupId,

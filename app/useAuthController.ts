@@ -253,6 +253,16 @@ export function useAuthController(pushModal: PushModal): AuthController {
     });
   }, []);
 
+  // The link the app was opened with, handled once; settles when its dialog is up (or it
+  // carried no invitation).
+  const initialLinkRef = useRef<Promise<void> | null>(null);
+  const handleInitialLink = useCallback(() => {
+    initialLinkRef.current ??= getInitialLink()
+      .then(handleInvitationLink)
+      .catch((error: unknown) => captureException(error));
+    return initialLinkRef.current;
+  }, [handleInvitationLink]);
+
   // Start-up restore; a failed step is reported and can be tried again.
   const [restoreAttempt, setRestoreAttempt] = useState(0);
   const [restoreFailed, setRestoreFailed] = useState(false);
@@ -264,6 +274,9 @@ export function useAuthController(pushModal: PushModal): AuthController {
       // A device in no store shows the create screen at once: registering its identity takes
       // round trips, and the name can be typed meanwhile. (A login screen waits for its rooms.)
       const early = !(await getGroupCache()).groupId && !isEnterprise();
+      // A device opened by an invitation is asked about it before it is offered a store of its
+      // own: one created while the invitation was looked up would have become its store.
+      if (early) await handleInitialLink();
       if (early && !cancelled) dispatch({ type: 'RESTORE_STATE', groupList: [] });
       const { userId, userCode } = await userCache;
       if (early && !cancelled) dispatch({ type: 'SET_IDENTITY', userId, userCode });
@@ -271,6 +284,7 @@ export function useAuthController(pushModal: PushModal): AuthController {
       // sign-in, the room list reached the database before the new user's token and was refused.
       const { groupId, groupName, isGroupOwner } = await getGroupCache();
       const groupList = early ? [] : await storeService.getAvailableGroupList();
+      if (!early && !groupId) await handleInitialLink();
       if (cancelled) return;
       if (!early) {
         dispatch({
@@ -295,7 +309,7 @@ export function useAuthController(pushModal: PushModal): AuthController {
     return () => {
       cancelled = true;
     };
-  }, [restoreAttempt]);
+  }, [restoreAttempt, handleInitialLink]);
 
   const retryRestore = useCallback(() => {
     setRestoreFailed(false);
@@ -327,9 +341,9 @@ export function useAuthController(pushModal: PushModal): AuthController {
   );
 
   useEffect(() => {
-    getInitialLink().then(handleInvitationLink, (error: unknown) => captureException(error));
+    void handleInitialLink();
     return subscribeToLinks((link) => void handleInvitationLink(link));
-  }, [handleInvitationLink]);
+  }, [handleInitialLink, handleInvitationLink]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
