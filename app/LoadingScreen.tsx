@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../config/brandTheme';
+import { focusInto, focusLost } from '../platform/dialogFocus';
 import { Button, FontFamily, Text, useTheme } from '../uikit';
 
 interface LoadingScreenProps {
@@ -12,6 +14,12 @@ interface LoadingScreenProps {
 export function LoadingScreen({ failed = false, onRetry }: LoadingScreenProps) {
   const theme = useTheme<AppTheme>();
   const { primary, background } = theme.colors;
+  // A retry takes the button away while it runs and drops the keyboard's focus onto the page:
+  // failed again, the button takes it back.
+  const retry = useRef<View>(null);
+  useEffect(() => {
+    if (failed && focusLost()) focusInto(retry.current);
+  }, [failed]);
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       {failed ? (
@@ -19,7 +27,9 @@ export function LoadingScreen({ failed = false, onRetry }: LoadingScreenProps) {
           <Text style={[styles.text, { color: primary }]} accessibilityRole="alert">
             Pexaro could not start. Check the connection and try again.
           </Text>
-          <Button style={styles.retry} onPress={onRetry} text="Try again" />
+          <View ref={retry} style={styles.retry}>
+            <Button onPress={onRetry} text="Try again" />
+          </View>
         </>
       ) : (
         <>

@@ -1,3 +1,5 @@
+import type { Route } from 'playwright-core';
+
 import { openDialog } from './support/accessibilityTree';
 import {
   answerDialog,
@@ -9,7 +11,15 @@ import {
   waitForCounter,
   waitForTotal,
 } from './support/appDriver';
-import { Device, publicAppUrl, roomsAppUrl } from './support/browser';
+import {
+  allowConsole,
+  Device,
+  enterpriseAppUrl,
+  expectConsole,
+  openTab,
+  publicAppUrl,
+  roomsAppUrl,
+} from './support/browser';
 
 jest.setTimeout(85_000);
 
@@ -334,4 +344,56 @@ it.each([
   expect(await focusedHeading(owner)).toBe('Pexaro');
   // Back on the counter at the start of the stack: the menu still leads on from there.
   await openDrawer(owner);
+});
+
+/**
+ * A cut network line for the requests routed to it: they fail, or, once restored, go through.
+ * While held, a request waits before it fails, so the screen's wait for it can be seen.
+ */
+function cutLine() {
+  let cut = true;
+  let gate: Promise<void> = Promise.resolve();
+  return {
+    handle: async (route: Route) => {
+      await gate;
+      await (cut ? route.abort() : route.continue());
+    },
+    hold(): () => void {
+      let release!: () => void;
+      gate = new Promise((resolve) => {
+        release = resolve;
+      });
+      return release;
+    },
+    restore() {
+      cut = false;
+    },
+  };
+}
+
+it('keeps the keyboard on "Try again" when a start that failed fails again', async () => {
+  // A browser context of its own, in the browser the other devices run in.
+  const browser = (await open()).context.browser()!;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // No way to the sign-in service: this build's start cannot get the device its identity.
+  const line = cutLine();
+  await context.route(`http://127.0.0.1:${process.env.PEXARO_AUTH_PORT}/**`, line.handle);
+  const device = await openTab(context, enterpriseAppUrl);
+  expectConsole(device, /Failed to restore the saved store/);
+  expectConsole(device, /Failed to register user .*auth\/network-request-failed/);
+  allowConsole(device, /Failed to load resource: net::ERR_FAILED/);
+  const retry = device.page.getByRole('button', { name: 'Try again', exact: true });
+  await retry.waitFor();
+  while ((await tab(device)).label !== 'Try again');
+  const release = line.hold();
+  await device.page.keyboard.press('Enter');
+  await retry.waitFor({ state: 'detached' });
+  release();
+  await retry.waitFor();
+  expect(await focusedLabel(device)).toBe('Try again');
+  // The connection back, Enter on it goes on to the login screen.
+  line.restore();
+  await device.page.keyboard.press('Enter');
+  await device.page.getByText('Log in', { exact: true }).waitFor();
+  expect(await focusedHeading(device)).toBe('Pexaro');
 });
