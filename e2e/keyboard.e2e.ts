@@ -10,6 +10,7 @@ import {
   startedDevices,
   waitForCounter,
   waitForTotal,
+  waitUntilStarted,
 } from './support/appDriver';
 import {
   allowConsole,
@@ -396,4 +397,31 @@ it('keeps the keyboard on "Try again" when a start that failed fails again', asy
   await device.page.keyboard.press('Enter');
   await device.page.getByText('Log in', { exact: true }).waitFor();
   expect(await focusedHeading(device)).toBe('Pexaro');
+});
+
+it('keeps "Try again" in the keyboard’s reach on a screen whose script did not come', async () => {
+  const browser = (await open()).context.browser()!;
+  // Without the offline copy every script comes from the network, which the test cuts.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const line = cutLine();
+  await context.route('**/TodayScreen-*.js', line.handle);
+  const owner = await openTab(context, publicAppUrl);
+  allowConsole(owner, /Service Worker registration blocked by Playwright/);
+  expectConsole(owner, /AsyncRequireError: Loading module \S+\/TodayScreen-\w+\.js failed/);
+  allowConsole(owner, /Failed to load resource: net::ERR_FAILED/);
+  await waitUntilStarted(owner);
+  await createStore(owner, 'Lazy Shop');
+  while ((await tab(owner)).label !== 'Today');
+  await owner.page.keyboard.press('Enter');
+  const retry = owner.page.getByRole('button', { name: 'Try again', exact: true });
+  await retry.waitFor();
+  // Given the focus on arrival, it stays in the Tab order.
+  expect(labels(await walk(owner, 4))).toContain('Try again');
+  line.restore();
+  while ((await tab(owner)).label !== 'Try again');
+  await owner.page.keyboard.press('Enter');
+  await owner.page.getByText('This day', { exact: true }).waitFor();
 });

@@ -68,7 +68,8 @@ export function recoverScreenFocus(): void {
     if (!lost && active !== before) return done();
     const target = lost ? placeOnScreen() : undefined;
     if (target) {
-      if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+      // A heading is made focusable for this alone; a control is left in the Tab order.
+      if (!target.matches(CONTROLS)) target.tabIndex = -1;
       target.focus({ preventScroll: true });
       return done();
     }
