@@ -420,6 +420,14 @@ it('keeps "Try again" in the keyboard’s reach on a screen whose script did not
   await retry.waitFor();
   // Given the focus on arrival, it stays in the Tab order.
   expect(labels(await walk(owner, 4))).toContain('Try again');
+  // Failed again, it still has the keyboard.
+  while ((await tab(owner)).label !== 'Try again');
+  const release = line.hold();
+  await owner.page.keyboard.press('Enter');
+  await retry.waitFor({ state: 'detached' });
+  release();
+  await retry.waitFor();
+  expect(await focusedLabel(owner)).toBe('Try again');
   line.restore();
   while ((await tab(owner)).label !== 'Try again');
   await owner.page.keyboard.press('Enter');

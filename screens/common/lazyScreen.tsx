@@ -1,8 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Component, lazy, Suspense, useState } from 'react';
+import { Component, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../config/brandTheme';
+import { focusInto, focusLost } from '../../platform/dialogFocus';
 import { newerBuildInCharge, startNewerBuild } from '../../platform/serviceWorker';
 import { FontSize, Text, useTheme } from '../../uikit';
 import { PillButton } from './PillButton';
@@ -25,12 +26,20 @@ function Loading() {
 
 function LoadFailed({ name, onRetry }: { name: string; onRetry: () => void }) {
   const theme = useTheme<AppTheme>();
+  // A retry takes the button away while it runs and drops the keyboard's focus onto the page:
+  // failed again, the button takes it back.
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (focusLost()) focusInto(button.current);
+  }, []);
   return (
     <Centred>
       <Text accessibilityRole="alert" style={[styles.message, { color: theme.colors.primary }]}>
         {`${name} could not be loaded.\nCheck your connection and try again.`}
       </Text>
-      <PillButton label="Try again" onPress={onRetry} style={styles.button} />
+      <View ref={button}>
+        <PillButton label="Try again" onPress={onRetry} style={styles.button} />
+      </View>
     </Centred>
   );
 }
