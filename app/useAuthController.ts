@@ -29,6 +29,22 @@ import {
 // An id the state does not hold yet goes to the store service as empty text, which it refuses.
 const idText = (id: string | null | undefined): string => id ?? '';
 
+// How long a start opened by an invitation holds back its first screen for the invitation's
+// dialog. The store's name cannot be read without a connection: the screen then shows, and the
+// dialog comes over it once the name is read.
+const INVITATION_WAIT_MS = 4000;
+
+/** Settles when `promise` does, or after `ms` if that is sooner. */
+function atMost(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The store an operation enters; `ownStore` marks the device's own store, cached as such. */
 interface EnteredStore {
   groupId: string;
@@ -276,7 +292,7 @@ export function useAuthController(pushModal: PushModal): AuthController {
       const early = !(await getGroupCache()).groupId && !isEnterprise();
       // A device opened by an invitation is asked about it before it is offered a store of its
       // own: one created while the invitation was looked up would have become its store.
-      if (early) await handleInitialLink();
+      if (early) await atMost(handleInitialLink(), INVITATION_WAIT_MS);
       if (early && !cancelled) dispatch({ type: 'RESTORE_STATE', groupList: [] });
       const { userId, userCode } = await userCache;
       if (early && !cancelled) dispatch({ type: 'SET_IDENTITY', userId, userCode });
@@ -284,7 +300,7 @@ export function useAuthController(pushModal: PushModal): AuthController {
       // sign-in, the room list reached the database before the new user's token and was refused.
       const { groupId, groupName, isGroupOwner } = await getGroupCache();
       const groupList = early ? [] : await storeService.getAvailableGroupList();
-      if (!early && !groupId) await handleInitialLink();
+      if (!early && !groupId) await atMost(handleInitialLink(), INVITATION_WAIT_MS);
       if (cancelled) return;
       if (!early) {
         dispatch({

@@ -212,9 +212,15 @@ describe('starts without network', () => {
       expect(response?.fromServiceWorker()).toBe(true);
       expect(await response?.text()).toContain('<title>Quorvane Pexaro</title>');
       await appDrawn(device);
+      // The invitation cannot be looked up: the device is not left on the loading screen.
+      await device.page.getByLabel('Store Name', { exact: true }).waitFor({ timeout: 15_000 });
     } finally {
       await device.context.setOffline(false);
     }
+    // Its dialog comes once the store can be read.
+    await device.page
+      .getByText('Invitation to join K3D9X0QZ', { exact: true })
+      .waitFor({ timeout: 60_000 });
   });
 });
 
