@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { FootfallKeyPrefix } from '../platform/storageKeys';
+import { browserTabs } from '../platform/testing/browserTabsDouble';
 import { WriterLiveness } from '../platform/writeQueue';
 import {
   FootfallDelivery,
@@ -292,6 +293,34 @@ describe('FootfallRecorder', () => {
       `${FootfallKeyPrefix}alive`,
       'counter:groupId',
     ]);
+  });
+
+  test('two tabs started at once (a browser restoring its tabs) take over a left open tally once', async () => {
+    await AsyncStorage.setItem(
+      `${FootfallKeyPrefix}gone`,
+      JSON.stringify({
+        tallies: [
+          {
+            id: 'gone:1',
+            groupId: 'G1',
+            userId: 'u1',
+            day: '2026-12-23',
+            bucket: '0855',
+            in: 3,
+            out: 0,
+          },
+        ],
+      }),
+    );
+    const tabs = browserTabs(keyValueStorage);
+    const [one, two] = [tabs.open(), tabs.open()];
+    const both = [one, two].map((tab) => start({ storage: tab.storage, liveness: tab.liveness }));
+    await Promise.all(both.map((recorder) => recorder.ready));
+    await jest.advanceTimersByTimeAsync(0);
+    // Each tab would stamp it afresh, as a tally of its own: the bucket would get it twice.
+    expect(deliveries).toEqual([expect.objectContaining({ bucket: '0855', in: 3, again: false })]);
+    one.close();
+    two.close();
   });
 
   test('open tallies of a start that no longer runs go with a fresh stamp, sent once', async () => {

@@ -259,8 +259,17 @@ export class FootfallRecorder {
     return `${FootfallKeyPrefix}${writer}`;
   }
 
-  /** Takes over the tallies of starts that no longer run and sends them. */
-  private async adopt(liveness: WriterLiveness): Promise<void> {
+  /**
+   * Takes over the tallies of starts that no longer run and sends them; one start at a time
+   * (tabs opened together), so that each is taken once.
+   */
+  private adopt(liveness: WriterLiveness): Promise<void> {
+    const work = () => this.adoptLeft(liveness);
+    // Without the turn the tallies wait in storage for the next start.
+    return liveness.takingOver ? liveness.takingOver(work).catch(() => undefined) : work();
+  }
+
+  private async adoptLeft(liveness: WriterLiveness): Promise<void> {
     try {
       const keys = (await this.storage.getAllKeys()).filter(
         (key) => key.startsWith(FootfallKeyPrefix) && key !== this.key(),
