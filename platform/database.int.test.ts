@@ -221,6 +221,54 @@ describe('transactions cut off by a lost connection', () => {
   });
 });
 
+describe('a transaction cut off by a lost connection, then its record removed by the device', () => {
+  test.each([
+    ['the server took it and only its answer was lost', 'answers'],
+    ['it never reached the server', 'asks'],
+  ] as const)('stays removed when %s, as one still with the client does', async (_, lost) => {
+    const relay = await startRelay(server.url);
+    try {
+      const first = await startDevice(undefined, 200, relay.url);
+      const users = ['groupStats', 'G9', 'users'];
+      const own = [...users, first.uid];
+      const press = () => first.db.transaction(own, tally, { field: 'inc', stamp: stamp() });
+      const seen: unknown[] = [];
+      const stopListening = first.db.onValue(users, (value) => seen.push(value));
+      await press();
+
+      relay.lose(lost);
+      const cutOff = press();
+      if (lost === 'answers') {
+        await serverValue(first.uid, own.join('/'), (v) => (v as { inc?: number })?.inc === 2);
+      } else await new Promise((resolve) => setTimeout(resolve, 100));
+      await server.stop();
+      await connected(first.db, false);
+      await until(
+        () =>
+          seen.length > 0 &&
+          (seen.at(-1) as Record<string, { inc: number }>)?.[first.uid]?.inc === 2,
+      );
+      while (!(await storedQueue()).some((write) => write.cutOff)) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      // A reset made while the connection is down takes the press with it.
+      const removed = first.db.remove(users);
+      // A read goes after the writes asked for before it: the removal is with the client.
+      await first.db.read(users);
+      expect(seen.at(-1)).toBeNull();
+
+      await server.start();
+      await Promise.all([cutOff, removed]);
+      await first.db.update(['users', first.uid], { lastLogin: 1 });
+      expect(seen.at(-1)).toBeNull();
+      expect(await serverValue(first.uid, users.join('/'), () => true)).toBeNull();
+      stopListening();
+    } finally {
+      await relay.close();
+    }
+  });
+});
+
 describe('a transaction cut off in one tab while another tab of the device writes', () => {
   test.each([
     ['the server took it and only its answer was lost', 'answers'],

@@ -1,4 +1,5 @@
 import { databasePath } from './databaseKey';
+import { pathsOverlap } from './databaseTree';
 import { KeyValueStorage } from './keyValueStorage';
 import {
   mayHaveReachedServer,
@@ -202,6 +203,7 @@ export class WriteQueue {
           write.unsent = true;
           this.armSentMark();
         }
+        this.dropTakenBackUnder(write);
         this.pending.push(write);
         // Stored before the client sees it: a kill from here on loses nothing.
         await this.save();
@@ -345,6 +347,28 @@ export class WriteQueue {
       marked = true;
     }
     if (marked) this.armSentMark();
+  }
+
+  /**
+   * A write over a transaction's path takes its place: the client drops those it holds, and one
+   * it took back (cut off, given up) would be sent again on top of it: a reset would get back
+   * the press made just before it.
+   */
+  private dropTakenBackUnder(write: PendingWrite): void {
+    if (write.kind === 'transaction') return;
+    const paths =
+      write.kind === 'update'
+        ? Object.keys(write.values).map((key) => [...write.path, ...key.split('/')])
+        : [write.path];
+    const dropped = this.pending.filter(
+      (other) =>
+        other.kind === 'transaction' &&
+        (other.cutOff === true || other.outrun === true) &&
+        paths.some((path) => pathsOverlap(path, other.path)),
+    );
+    if (dropped.length === 0) return;
+    for (const other of dropped) this.forget(other);
+    this.wakeWaiting();
   }
 
   private handOver(write: PendingWrite): Promise<void> {
