@@ -342,6 +342,35 @@ describe('WriteQueue', () => {
     expect((await AsyncStorage.getAllKeys()).filter((key) => key.includes('ended'))).toEqual([]);
   });
 
+  test.each([
+    ['never connected', true],
+    ['connected before it was killed', false],
+  ])(
+    'a write left under two starts (one killed after storing what it took over, %s) goes once',
+    async (_, takerOffline) => {
+      const left = { ...press, writer: 'ended', seq: 1, queuedAt: 1, unsent: true };
+      const taken = { ...left, writer: 'taker', earlier: [{ writer: 'ended', seq: 1 }] };
+      if (!takerOffline) delete (taken as PendingWrite).unsent;
+      await AsyncStorage.multiSet([
+        ['counter:databaseWrites:ended', JSON.stringify({ nextSeq: 2, writes: [left] })],
+        ['counter:databaseWrites:taker', JSON.stringify({ nextSeq: 2, writes: [taken] })],
+      ]);
+      const db = server();
+      const queue = start(db, noneRunning, 'later');
+      await queue.settled();
+      // Sent as new twice, it would count twice; what its last holder knew of it tells.
+      expect(db.sent.map(({ write, replayed }) => [write.earlier, replayed])).toEqual([
+        [
+          [
+            { writer: 'ended', seq: 1 },
+            { writer: 'taker', seq: 1 },
+          ],
+          !takerOffline,
+        ],
+      ]);
+    },
+  );
+
   test('once the client has closed, writes stay stored and unanswered; the next start sends them', async () => {
     const before = server();
     let closed = false;

@@ -484,7 +484,7 @@ export class WriteQueue {
         .map(([, text]) => parseQueue(text))
         .filter((queue): queue is PendingWrite[] => queue !== null && queue.length > 0);
       // Each earlier start's writes in their order, numbered on as this start's own.
-      this.pending = queues.flat().map((write) => this.takenOver(write));
+      this.pending = onceEach(queues.flat()).map((write) => this.takenOver(write));
       if (this.pending.length > 0) {
         this.markSent();
         await this.save();
@@ -522,6 +522,33 @@ function isTransactionTo(write: PendingWrite, path: readonly string[]): boolean 
     write.path.length === path.length &&
     write.path.every((segment, index) => segment === path[index])
   );
+}
+
+/**
+ * A start killed after it stored the writes it took over, before it removed the queue it took
+ * them from, left each under both: one write, kept where it was first, as its last holder knew it.
+ */
+function onceEach(writes: PendingWrite[]): PendingWrite[] {
+  const chain = (write: PendingWrite) => [...(write.earlier ?? []), write];
+  const originOf = (write: PendingWrite, index: number) => {
+    const [first] = chain(write);
+    return typeof first.seq === 'number'
+      ? JSON.stringify([first.writer ?? null, first.seq])
+      : index;
+  };
+  const latest = new Map<string | number, PendingWrite>();
+  writes.forEach((write, index) => {
+    const origin = originOf(write, index);
+    const known = latest.get(origin);
+    if (!known || chain(write).length > chain(known).length) latest.set(origin, write);
+  });
+  const placed = new Set<string | number>();
+  return writes.flatMap((write, index) => {
+    const origin = originOf(write, index);
+    if (placed.has(origin)) return [];
+    placed.add(origin);
+    return [latest.get(origin) as PendingWrite];
+  });
 }
 
 function parseQueue(text: string | null): PendingWrite[] | null {
