@@ -322,6 +322,29 @@ describe('WriteQueue', () => {
     await second;
   });
 
+  test('an answered transaction leaves storage at once when the app leaves the screen', async () => {
+    let leave = () => undefined as void;
+    const db = server();
+    const queue = new WriteQueue({
+      storage: keyValueStorage,
+      send: db.send,
+      whenConnected: db.whenConnected,
+      liveness: noneRunning,
+      onLeaving: (leaving) => (leave = leaving),
+    });
+    const written = queue.add(press);
+    await queue.settled();
+    db.sent[0].answer(undefined, true);
+    await written;
+    // While the app is on screen it leaves with the next write, or a moment later.
+    expect(await storedWrites()).toHaveLength(1);
+    // In the background the app may be ended before that: the next start would send it again,
+    // and a reset since would make it look never written.
+    leave();
+    await settle();
+    expect(await storedWrites()).toEqual([]);
+  });
+
   test('a later start sends what an ended one left, in order, before its own writes', async () => {
     const before = server();
     const ended = start(before, noneRunning, 'ended');

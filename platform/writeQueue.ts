@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { databasePath } from './databaseKey';
 import { pathsOverlap } from './databaseTree';
 import { KeyValueStorage } from './keyValueStorage';
@@ -109,6 +111,8 @@ export interface WriteQueueOptions {
   writer?: string;
   /** A transaction cut off or given up on: the client has taken it back out of its values. */
   onTakenBack?(write: PendingWrite): void;
+  /** Calls back when the app leaves the screen (page hidden or left, app in the background). */
+  onLeaving?(leaving: () => void): void;
 }
 
 /**
@@ -164,8 +168,10 @@ export class WriteQueue {
     this.tail = this.loaded.then(() => {
       for (const write of this.pending) void this.handOver(write).catch(() => undefined);
     });
-    // A page being left stores its queue now: storage on the web takes it at once.
-    onPageHide(() => {
+    // A page being left stores its queue now: storage on the web takes it at once. So does an
+    // app sent to the background, which may be ended there without a word: an answered press
+    // still stored would go again at the next start, and after a reset it would count again.
+    (options.onLeaving ?? onAppLeaving)(() => {
       if (this.markSent() || this.forgetTimer !== undefined) void this.save();
     });
   }
@@ -572,6 +578,18 @@ function parseQueue(text: string | null): PendingWrite[] | null {
 export function onPageHide(leaving: () => void): void {
   const page = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
   page.addEventListener?.('pagehide', leaving);
+}
+
+/** Calls `leaving` when the page is left or hidden, or the app goes to the background. */
+function onAppLeaving(leaving: () => void): void {
+  onPageHide(leaving);
+  try {
+    AppState.addEventListener('change', (state) => {
+      if (state !== 'active') leaving();
+    });
+  } catch {
+    // No app state where there is no native app (Node): nothing goes to the background.
+  }
 }
 
 function newWriterId(): string {
