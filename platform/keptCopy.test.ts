@@ -159,6 +159,28 @@ describe('KeptCopy', () => {
   });
 });
 
+test.each([
+  ['stored', true],
+  ['still on its way to storage', false],
+])(
+  'an app sent to the background stores the latest value at once, the one before %s',
+  async (_, settled) => {
+    let leave = () => undefined as void;
+    const copy = new KeptCopy(keyValueStorage, rules, (leaving) => (leave = leaving));
+    copy.keep(own, { count: 1 }, 'a', 1);
+    if (settled) await copy.stored();
+    // Within a moment of the one before: it waits its turn to be stored.
+    copy.keep(own, { count: 2 }, 'a', 2);
+    leave();
+    await copy.stored();
+    await new Promise((resolve) => setImmediate(resolve));
+    // Ended there before its turn, the next start would show the count before the last press,
+    // which the write queue, stored as the app left, no longer holds.
+    const next = new KeptCopy(keyValueStorage, rules);
+    expect(await next.answer(own, [])).toEqual({ known: true, value: { count: 2 } });
+  },
+);
+
 describe('the stored copy keeps to its share of storage', () => {
   const PREFIX = 'counter:databaseValue:';
   const day = (n: number) => ['storeHistory', 'G1', `2026-11-${String(n).padStart(2, '0')}`];

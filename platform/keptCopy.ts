@@ -3,7 +3,7 @@ import { valueAt } from './databaseTree';
 import { KeyValueStorage } from './keyValueStorage';
 import { KnownValue, layWrite, PendingWrite, TransactionRule } from './pendingWrites';
 import { DatabaseKeyPrefixes } from './storageKeys';
-import { onPageHide } from './writeQueue';
+import { onAppLeaving } from './writeQueue';
 
 const KEPT_KEY_PREFIX = DatabaseKeyPrefixes.keptCopy;
 
@@ -53,10 +53,13 @@ export class KeptCopy {
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly rules: ReadonlyMap<string, TransactionRule<unknown>>,
+    onLeaving: (leaving: () => void) => void = onAppLeaving,
   ) {
     this.storeTail = this.sweep();
-    // A page being left stores what is waiting now, not after the others in line.
-    onPageHide(() => {
+    // A page being left, or an app sent to the background (where it may be ended), stores what
+    // is waiting now, not after the others in line: the write queue no longer holds the presses
+    // answered since.
+    onLeaving(() => {
       for (const [key, kept] of this.toStore) void this.storeOne(key, kept).catch(() => undefined);
       this.toStore.clear();
     });
@@ -139,7 +142,8 @@ export class KeptCopy {
     this.storeTail = this.storeTail.then(async () => {
       for (const [key, kept] of entries) {
         try {
-          await this.storeOne(key, kept);
+          // The latest value: one stored meanwhile, as the app left the screen, is not undone.
+          await this.storeOne(key, this.kept.get(key) ?? kept);
         } catch {
           // Only the offline answer gets older.
         }

@@ -581,7 +581,7 @@ export function onPageHide(leaving: () => void): void {
 }
 
 /** Calls `leaving` when the page is left or hidden, or the app goes to the background. */
-function onAppLeaving(leaving: () => void): void {
+export function onAppLeaving(leaving: () => void): void {
   onPageHide(leaving);
   try {
     AppState.addEventListener('change', (state) => {
