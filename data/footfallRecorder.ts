@@ -1,9 +1,7 @@
-import { AppState } from 'react-native';
-
 import type { TransactionRule } from '../platform/database';
 import { KeyValueStorage } from '../platform/keyValueStorage';
 import { FootfallKeyPrefix } from '../platform/storageKeys';
-import { onPageHide, webLockLiveness, WriterLiveness } from '../platform/writeQueue';
+import { onAppLeaving, webLockLiveness, WriterLiveness } from '../platform/writeQueue';
 import { BUCKET_MINUTES, BucketKey, bucketKeyOf, DayKey, dayKeyOf, isBucketKey } from './footfall';
 import { FOOTFALL_BUCKET_MAX } from './records';
 
@@ -66,20 +64,6 @@ export const footfallTally: TransactionRule<FootfallWriteArgs> = {
 const BUCKET_MS = BUCKET_MINUTES * 60 * 1000;
 const DEFAULT_SPREAD_MS = 5000;
 
-/** Calls `leaving` when the app goes to the background or the page is hidden or left. */
-function appLeaving(leaving: () => void): () => void {
-  onPageHide(leaving);
-  try {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') leaving();
-    });
-    return () => subscription.remove();
-  } catch {
-    // No app state where there is no native app (Node): nothing goes to the background.
-    return () => undefined;
-  }
-}
-
 export interface FootfallRecorderOptions {
   storage: KeyValueStorage;
   /** Hands a tally to the database's durable write queue; settles with the server's answer. */
@@ -136,7 +120,7 @@ export class FootfallRecorder {
     this.writer = options.writer ?? newWriterId();
     const liveness = options.liveness ?? webLockLiveness;
     liveness.hold(this.writer);
-    this.stopLeaving = (options.onLeaving ?? appLeaving)(() => void this.flush());
+    this.stopLeaving = (options.onLeaving ?? onAppLeaving)(() => void this.flush());
     this.ready = this.adopt(liveness);
   }
 

@@ -574,21 +574,29 @@ function parseQueue(text: string | null): PendingWrite[] | null {
   }
 }
 
-/** Calls `leaving` when the page is hidden for good or for now (web only). */
-export function onPageHide(leaving: () => void): void {
-  const page = globalThis as { addEventListener?: (type: string, listener: () => void) => void };
+/**
+ * Calls `leaving` when the page is hidden or left (web), or the app goes to the background,
+ * where it may be ended without a word; gives the cancel.
+ */
+export function onAppLeaving(leaving: () => void): () => void {
+  type Page = {
+    addEventListener?: Window['addEventListener'];
+    removeEventListener?: Window['removeEventListener'];
+  };
+  const page = globalThis as Page;
   page.addEventListener?.('pagehide', leaving);
-}
-
-/** Calls `leaving` when the page is left or hidden, or the app goes to the background. */
-export function onAppLeaving(leaving: () => void): void {
-  onPageHide(leaving);
+  const stopPage = () => page.removeEventListener?.('pagehide', leaving);
   try {
-    AppState.addEventListener('change', (state) => {
+    const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') leaving();
     });
+    return () => {
+      stopPage();
+      subscription.remove();
+    };
   } catch {
     // No app state where there is no native app (Node): nothing goes to the background.
+    return stopPage;
   }
 }
 
