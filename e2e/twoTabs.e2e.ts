@@ -196,3 +196,35 @@ it("sends a closed tab's press that waited behind one cut off, though the open t
   });
   expect(deviceCount(stored, groupId, userIds[0])).toBe(134);
 });
+
+it("shows a tab's presses made while cut off in the device's other tab, before they are sent", async () => {
+  const cutOff = await openTab(devices[0].context, publicAppUrl);
+  const route = await routeDatabase(cutOff.page);
+  await cutOff.page.reload();
+  await waitForCounter(cutOff);
+  const stored = await waitForServerData(() => true, { what: 'the stored tree' });
+  const start = storeTotal(stored, groupId);
+  await waitForTotal(cutOff, start);
+  await cutOff.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
+  allowNetworkLoss(cutOff);
+  await route.cut();
+  await cutOff.page.getByText(BANNER, { exact: true }).waitFor();
+  await alternate([cutOff], 3);
+  await waitForTotal(cutOff, start + 3);
+  // The open tab counts on from the device's whole count: without them, its own next press
+  // would take its total down by two.
+  await waitForTotal(secondTab, start + 3);
+  await alternate([secondTab], 1);
+  await waitForTotal(secondTab, start + 4);
+  await waitForTotal(devices[1], start + 1);
+  await route.restore();
+  await everyDeviceShows(start + 4);
+  await waitForTotal(cutOff, start + 4);
+  const sent = await waitForServerData((tree) => storeTotal(tree, groupId) === start + 4, {
+    what: `a stored total of ${start + 4}`,
+  });
+  expect(deviceCount(sent, groupId, userIds[0])).toBe(
+    (deviceCount(stored, groupId, userIds[0]) as number) + 4,
+  );
+  await cutOff.page.close();
+});

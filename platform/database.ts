@@ -127,6 +127,11 @@ class PersistentDatabase implements Database {
       onTakenBack: (write) => {
         for (const watcher of [...this.takenBackWatchers]) watcher(write.path);
       },
+      onPeersChanged: (paths) => {
+        for (const watcher of [...this.takenBackWatchers]) {
+          for (const path of paths) watcher(path);
+        }
+      },
     });
   }
 
@@ -395,7 +400,8 @@ class PersistentDatabase implements Database {
 
   /**
    * The client's value with the transactions it took back laid over it, each left out where
-   * the value holds it already (sent again, or another value since).
+   * the value holds it already (sent again, or another value since), and those another tab
+   * of this device holds unsent: that tab's presses show in every tab, not only its own.
    */
   private withTakenBack(path: DatabasePath, value: unknown): unknown {
     let state = { known: true, value };
@@ -403,6 +409,9 @@ class PersistentDatabase implements Database {
       if (write.kind !== 'transaction' || (write.cutOff !== true && write.outrun !== true))
         continue;
       state = layWrite(state, path, write, this.rules, true);
+    }
+    for (const write of this.queue.peersUnsent) {
+      state = layWrite(state, path, write, this.rules);
     }
     return state.value;
   }

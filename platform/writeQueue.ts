@@ -113,6 +113,8 @@ export interface WriteQueueOptions {
   onTakenBack?(write: PendingWrite): void;
   /** Calls back when the app leaves the screen (page hidden or left, app in the background). */
   onLeaving?(leaving: () => void): void;
+  /** What another running start (tab) keeps unsent has changed, at these paths. */
+  onPeersChanged?(paths: ReadonlyArray<readonly string[]>): void;
 }
 
 /**
@@ -136,6 +138,7 @@ export class WriteQueue {
   private readonly replays = new WeakMap<PendingWrite, boolean>();
   private readonly clientClosed: () => boolean;
   private readonly onTakenBack: (write: PendingWrite) => void;
+  private readonly onPeersChanged: (paths: ReadonlyArray<readonly string[]>) => void;
   private pending: PendingWrite[] = [];
   private nextSeq = 1;
   private handed = 0;
@@ -159,6 +162,7 @@ export class WriteQueue {
     this.isConnected = options.isConnected ?? (() => true);
     this.clientClosed = options.clientClosed ?? (() => false);
     this.onTakenBack = options.onTakenBack ?? (() => undefined);
+    this.onPeersChanged = options.onPeersChanged ?? (() => undefined);
     this.writer = options.writer ?? newWriterId();
     const liveness = options.liveness ?? webLockLiveness;
     this.liveness = liveness;
@@ -240,13 +244,31 @@ export class WriteQueue {
     return [...peers, ...own].sort((a, b) => (a.queuedAt ?? 0) - (b.queuedAt ?? 0));
   }
 
+  /**
+   * The transactions other running starts (tabs) asked for while not connected and have not
+   * sent since: no server and no other client has them yet.
+   */
+  get peersUnsent(): PendingTransaction[] {
+    return [...this.peerQueues.values()]
+      .flat()
+      .filter(
+        (write): write is PendingTransaction =>
+          write.kind === 'transaction' && write.unsent === true,
+      );
+  }
+
   private peerChanged(key: string, text: string | null): void {
     if (!key.startsWith(`${QUEUE_KEY_PREFIX}:`) || key === this.key()) return;
+    const before = this.peerQueues.get(key) ?? [];
     const writes = parseQueue(text);
     if (writes && writes.length > 0) {
       this.peerQueues.set(key, writes);
       this.watch(key);
     } else this.peerQueues.delete(key);
+    const paths = [...before, ...(writes ?? [])]
+      .filter((write) => write.kind === 'transaction')
+      .map((write) => write.path);
+    if (paths.length > 0) this.onPeersChanged(paths);
   }
 
   /**
