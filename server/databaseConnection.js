@@ -13,7 +13,8 @@ const { InvalidServerValueError } = require('./serverValues');
 //
 // One client must not be able to take the server down or stall it for everyone: frames and
 // messages have a size limit (the socket is closed past it), queued onDisconnect writes are
-// capped, and listeners are checked again whenever the client's identity changes.
+// capped, a client that leaves too much unread is cut, and listeners are checked
+// again whenever the client's identity changes.
 
 const MAX_FRAME_LENGTH = 16384;
 // The SDK sends frames of at most 16 384 characters; a megabyte leaves room for other clients.
@@ -22,6 +23,8 @@ const MAX_FRAME_BYTES = 1024 * 1024;
 const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
 const MAX_INCOMING_FRAMES = Math.ceil(MAX_MESSAGE_CHARS / MAX_FRAME_LENGTH);
 const MAX_ON_DISCONNECT_WRITES = 100;
+// What the server keeps for a client that does not read: a few of the largest messages.
+const MAX_UNSENT_BYTES = 4 * MAX_MESSAGE_CHARS;
 const MAX_UID_LENGTH = 128;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 const CLOSE_MESSAGE_TOO_BIG = 1009;
@@ -443,12 +446,27 @@ class DatabaseConnection {
     const payload = JSON.stringify(message);
     if (payload.length <= MAX_FRAME_LENGTH) {
       this.ws.send(payload);
+      this.cutIfNotReading();
       return;
     }
     this.ws.send(String(Math.ceil(payload.length / MAX_FRAME_LENGTH)));
     for (let start = 0; start < payload.length; start += MAX_FRAME_LENGTH) {
       this.ws.send(payload.slice(start, start + MAX_FRAME_LENGTH));
     }
+    this.cutIfNotReading();
+  }
+
+  /**
+   * A client that stops reading while it keeps asking (or while others write where it
+   * listens) would have the server hold its answers without end, until it runs out of memory.
+   * Past the limit it is cut, as a lost connection: its onDisconnect writes run, and a client
+   * that merely stalled reconnects and listens again.
+   */
+  cutIfNotReading() {
+    if (this.cut || this.ws.bufferedAmount <= MAX_UNSENT_BYTES) return;
+    this.cut = true;
+    this.server.log('Closing a connection that leaves its data unread');
+    this.ws.terminate();
   }
 
   /**
@@ -489,4 +507,5 @@ module.exports = {
   MAX_FRAME_BYTES,
   MAX_MESSAGE_CHARS,
   MAX_ON_DISCONNECT_WRITES,
+  MAX_UNSENT_BYTES,
 };

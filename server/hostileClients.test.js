@@ -10,6 +10,7 @@ const {
   MAX_FRAME_BYTES,
   MAX_MESSAGE_CHARS,
   MAX_ON_DISCONNECT_WRITES,
+  MAX_UNSENT_BYTES,
 } = require('./databaseConnection');
 const { databaseProcess } = require('./databaseProcess');
 const harness = require('./testing/harness');
@@ -149,6 +150,35 @@ test('queued onDisconnect writes are capped per connection; the accepted ones ru
   }, 'the queued writes');
   expect(queued.over).toBeUndefined();
   expect(queued.w99).toBe(99);
+});
+
+test('a client that stops reading is cut before its unread answers pile up; others carry on', async () => {
+  const writer = client('big-value-writer');
+  const bigValue = 'v'.repeat(1024 * 1024);
+  await set(ref(writer, 'open/big'), bigValue);
+  const stalled = await signedInRaw('stalled');
+  expect((await stalled.request('o', { p: '/open/stalled-gone', d: true })).s).toBe('ok');
+
+  // Answers split into frames are not put together by this client, which reads none of them.
+  stalled.ws.removeAllListeners('message');
+  stalled.ws._socket.pause();
+  const asks = Math.ceil((2 * MAX_UNSENT_BYTES) / bigValue.length);
+  stalled.sendFrames(
+    Array.from({ length: asks }, (_, i) =>
+      JSON.stringify({ t: 'd', d: { r: 1000 + i, a: 'g', b: { p: '/open/big' } } }),
+    ),
+  );
+
+  // Cut as a lost connection: its onDisconnect write runs.
+  const watcher = client('stalled-watcher');
+  await harness.eventually(
+    async () => (await get(ref(watcher, 'open/stalled-gone'))).val(),
+    'the stalled client to be cut',
+  );
+  expect(server.isRunning()).toBe(true);
+  await set(ref(writer, 'open/after-stall'), 'fine');
+  expect((await get(ref(watcher, 'open/after-stall'))).val()).toBe('fine');
+  stalled.ws.terminate();
 });
 
 describe('a change of user on one connection', () => {
