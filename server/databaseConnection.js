@@ -12,8 +12,8 @@ const { InvalidServerValueError } = require('./serverValues');
 // by that many text frames.
 //
 // One client must not be able to take the server down or stall it for everyone: frames and
-// messages have a size limit (the socket is closed past it), queued onDisconnect writes are
-// capped, a client that leaves too much unread is cut, and listeners are checked
+// messages have a size limit (the socket is closed past it), queued onDisconnect writes and
+// listens are capped, a client that leaves too much unread is cut, and listeners are checked
 // again whenever the client's identity changes.
 
 const MAX_FRAME_LENGTH = 16384;
@@ -23,6 +23,9 @@ const MAX_FRAME_BYTES = 1024 * 1024;
 const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
 const MAX_INCOMING_FRAMES = Math.ceil(MAX_MESSAGE_CHARS / MAX_FRAME_LENGTH);
 const MAX_ON_DISCONNECT_WRITES = 100;
+// Every write is checked against each listen at its path: a client holding tens of thousands
+// of them (one per distinct query) slowed every other client's writes. The app holds a few.
+const MAX_LISTENS = 1000;
 // What the server keeps for a client that does not read: a few of the largest messages.
 const MAX_UNSENT_BYTES = 4 * MAX_MESSAGE_CHARS;
 const MAX_UID_LENGTH = 128;
@@ -274,6 +277,14 @@ class DatabaseConnection {
       return;
     }
     const key = listenKey(path, tag);
+    if (!this.listens.has(key) && this.listens.size >= MAX_LISTENS) {
+      this.respond(
+        requestId,
+        'too_many_listens',
+        `At most ${MAX_LISTENS} listens may be open per connection`,
+      );
+      return;
+    }
     this.dropListen(key);
     const listen = { connection: this, path, tag, query };
     this.listens.set(key, listen);
@@ -507,5 +518,6 @@ module.exports = {
   MAX_FRAME_BYTES,
   MAX_MESSAGE_CHARS,
   MAX_ON_DISCONNECT_WRITES,
+  MAX_LISTENS,
   MAX_UNSENT_BYTES,
 };

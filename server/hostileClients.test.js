@@ -8,6 +8,7 @@ const { ref, get, set, update, onValue, onDisconnect, goOffline } = require('fir
 
 const {
   MAX_FRAME_BYTES,
+  MAX_LISTENS,
   MAX_MESSAGE_CHARS,
   MAX_ON_DISCONNECT_WRITES,
   MAX_UNSENT_BYTES,
@@ -179,6 +180,25 @@ test('a client that stops reading is cut before its unread answers pile up; othe
   await set(ref(writer, 'open/after-stall'), 'fine');
   expect((await get(ref(watcher, 'open/after-stall'))).val()).toBe('fine');
   stalled.ws.terminate();
+});
+
+test('listens are capped per connection; those open keep their data', async () => {
+  const raw = await signedInRaw('many-listens');
+  try {
+    const listen = (tag) => raw.request('q', { p: '/open/crowded', h: '', t: tag, q: { sp: tag } });
+    const answers = await Promise.all(Array.from({ length: MAX_LISTENS }, (_, i) => listen(i)));
+    expect(answers.every((answer) => answer.s === 'ok')).toBe(true);
+    expect((await listen(MAX_LISTENS)).s).toBe('too_many_listens');
+    // Listening again where it already listens, or after closing one, still works.
+    expect((await listen(0)).s).toBe('ok');
+    expect((await raw.request('n', { p: '/open/crowded', t: 1, q: { sp: 1 } })).s).toBe('ok');
+    expect((await listen(MAX_LISTENS)).s).toBe('ok');
+
+    await set(ref(client('crowd-writer'), 'open/crowded'), 'news');
+    await raw.waitForPush((push) => push.t === MAX_LISTENS - 1 && push.d === 'news');
+  } finally {
+    await raw.close();
+  }
 });
 
 describe('a change of user on one connection', () => {
