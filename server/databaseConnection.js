@@ -22,6 +22,9 @@ const MAX_FRAME_BYTES = 1024 * 1024;
 // The SDK's own limit for one write; a message is buffered until it is whole.
 const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
 const MAX_INCOMING_FRAMES = Math.ceil(MAX_MESSAGE_CHARS / MAX_FRAME_LENGTH);
+// Parts of messages still incomplete, over all connections: each may hold up to a message,
+// and a few hundred connections doing so ran the server out of memory for everyone.
+const MAX_PARTIAL_CHARS = 16 * MAX_MESSAGE_CHARS;
 const MAX_ON_DISCONNECT_WRITES = 100;
 // Every write is checked against each listen at its path: a client holding tens of thousands
 // of them (one per distinct query) slowed every other client's writes. The app holds a few.
@@ -72,6 +75,7 @@ class DatabaseConnection {
     ws.on('message', (data) => this.receiveFrame(data.toString()));
     ws.on('close', () => {
       this.clearExpiry();
+      this.dropPartial();
       this.socketClosed = true;
       // Requests that arrived before the close are still carried out, then its onDisconnect.
       if (!this.busy) server.connectionClosed(this);
@@ -103,19 +107,26 @@ class DatabaseConnection {
       this.receiveMessage(text);
       return;
     }
-    if (this.incomingBuffer.length + text.length > MAX_MESSAGE_CHARS) {
-      this.incomingBuffer = '';
-      this.incomingFrames = 0;
-      this.refuse(CLOSE_MESSAGE_TOO_BIG, 'Message too big');
+    const tooBig = this.incomingBuffer.length + text.length > MAX_MESSAGE_CHARS;
+    if (tooBig || this.server.partialChars + text.length > MAX_PARTIAL_CHARS) {
+      this.dropPartial();
+      this.refuse(CLOSE_MESSAGE_TOO_BIG, tooBig ? 'Message too big' : 'Too much data in transit');
       return;
     }
     this.incomingBuffer += text;
+    this.server.partialChars += text.length;
     this.incomingFrames -= 1;
     if (this.incomingFrames === 0) {
       const whole = this.incomingBuffer;
-      this.incomingBuffer = '';
+      this.dropPartial();
       this.receiveMessage(whole);
     }
+  }
+
+  dropPartial() {
+    this.server.partialChars -= this.incomingBuffer.length;
+    this.incomingBuffer = '';
+    this.incomingFrames = 0;
   }
 
   receiveMessage(text) {
@@ -519,5 +530,6 @@ module.exports = {
   MAX_MESSAGE_CHARS,
   MAX_ON_DISCONNECT_WRITES,
   MAX_LISTENS,
+  MAX_PARTIAL_CHARS,
   MAX_UNSENT_BYTES,
 };

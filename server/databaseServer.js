@@ -71,6 +71,8 @@ class LocalDatabaseServer extends FirebaseServer {
     this.dataFiles = dataFiles;
     this.log = log || (() => undefined);
     this.connections = new Set();
+    /** Characters held for messages still arriving, over all connections. */
+    this.partialChars = 0;
     this.listenIndex = new ListenIndex();
     /** For each large update being checked, the writes applied since its check began. */
     this.checks = new Set();

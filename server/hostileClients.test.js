@@ -10,6 +10,7 @@ const {
   MAX_FRAME_BYTES,
   MAX_LISTENS,
   MAX_MESSAGE_CHARS,
+  MAX_PARTIAL_CHARS,
   MAX_ON_DISCONNECT_WRITES,
   MAX_UNSENT_BYTES,
 } = require('./databaseConnection');
@@ -86,6 +87,49 @@ describe('oversized input is refused with a close, and the server serves others'
     await set(ref(bystander, 'open/still-up'), 'yes');
     expect((await get(ref(client('another'), 'open/still-up'))).val()).toBe('yes');
   });
+});
+
+test('many connections each holding most of a message are refused past a total, and a whole large write then goes through', async () => {
+  const piece = 'x'.repeat(MAX_FRAME_BYTES - 16);
+  const frames = ['1024', ...Array.from({ length: 15 }, () => piece)];
+  const hoarders = [];
+  for (let held = 0; held <= MAX_PARTIAL_CHARS; held += 15 * piece.length) {
+    const hoarder = await harness.rawClient(port);
+    hoarder.sendFrames(frames);
+    hoarders.push(hoarder);
+  }
+  expect(
+    await harness.eventually(() => hoarders.find((h) => h.closeCode()), 'a refusal'),
+  ).toBeTruthy();
+  expect(hoarders.map((h) => h.closeCode()).filter(Boolean)).toEqual([1009]);
+  await Promise.all(hoarders.map((hoarder) => hoarder.close()));
+
+  // What the hoarders held is given back once they are gone.
+  const writer = await signedInRaw('large-writer');
+  try {
+    const value = 'y'.repeat(15 * piece.length);
+    const message = JSON.stringify({
+      t: 'd',
+      d: { r: 777, a: 'p', b: { p: '/open/large', d: value } },
+    });
+    const parts = Math.ceil(message.length / piece.length);
+    const answer = new Promise((resolve) =>
+      writer.ws.on('message', (data) => {
+        const text = String(data);
+        if (text.startsWith('{') && JSON.parse(text).d.r === 777) resolve(JSON.parse(text).d.b);
+      }),
+    );
+    writer.sendFrames([
+      String(parts),
+      ...Array.from({ length: parts }, (_, i) =>
+        message.slice(i * piece.length, (i + 1) * piece.length),
+      ),
+    ]);
+    expect((await answer).s).toBe('ok');
+    expect((await get(ref(client('large-reader'), 'open/large'))).val()).toHaveLength(value.length);
+  } finally {
+    await writer.close();
+  }
 });
 
 describe('an update with thousands of keys', () => {
