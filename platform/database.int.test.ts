@@ -312,6 +312,47 @@ describe('a transaction cut off in one tab while another tab of the device write
   });
 });
 
+describe('a tab started without a connection beside a tab holding unsent presses', () => {
+  test('shows those presses from the first value on, and the ones made after it, then sends each once', async () => {
+    const tabs = browserTabs(keyValueStorage);
+    const first = await startDevice(undefined, 200, server.url, tabs.open());
+    const users = ['groupStats', 'G10', 'users'];
+    const own = [...users, first.uid];
+    const press = () => first.db.transaction(own, tally, { field: 'inc', stamp: stamp() });
+    const inc = (value: unknown) =>
+      (value as Record<string, { inc?: number }> | null)?.[first.uid]?.inc;
+    const firstSeen: unknown[] = [];
+    const stopFirst = first.db.onValue(users, (value) => firstSeen.push(value));
+    await press();
+    await until(() => inc(firstSeen.at(-1)) === 1);
+
+    await server.stop();
+    await connected(first.db, false);
+    void press().catch(() => undefined);
+    void press().catch(() => undefined);
+    await until(() => inc(firstSeen.at(-1)) === 3);
+    for (let waited = 0; (await storedQueue()).filter((write) => write.unsent).length < 2; ) {
+      if ((waited += 1) > 100) throw new Error('the presses were not stored as unsent');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    const second = await startDevice(first.uid, 200, server.url, tabs.open());
+    const seen: unknown[] = [];
+    const stop = second.db.onValue(users, (value) => seen.push(value));
+    await until(() => seen.length > 0);
+    expect(inc(seen[0])).toBe(3);
+    void press().catch(() => undefined);
+    await until(() => inc(seen.at(-1)) === 4);
+
+    await server.start();
+    expect(inc(await serverValue(first.uid, users.join('/'), (value) => inc(value) === 4))).toBe(4);
+    await until(() => inc(seen.at(-1)) === 4 && inc(firstSeen.at(-1)) === 4);
+    expect([...seen, ...firstSeen].map(inc).filter((count) => (count ?? 0) > 4)).toEqual([]);
+    stop();
+    stopFirst();
+  });
+});
+
 describe('a client library that could not be fetched at first', () => {
   test('is fetched again: the kept copy answers meanwhile, then listeners go live and writes go out', async () => {
     const first = await startDevice();
@@ -472,6 +513,10 @@ describe('the kept copy', () => {
   });
 });
 
+// Gives up within the test's own time: a loop left running keeps the test run from ending.
 async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+  for (let waited = 0; !condition(); waited += 1) {
+    if (waited > 2000) throw new Error('never came');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }

@@ -241,9 +241,9 @@ class PersistentDatabase implements Database {
       if (!same || fromCopy !== undefined) deliver(shown, false, guess);
     };
     const onTakenBack = (written: readonly string[]) => {
-      if (clientValue && pathsOverlap(written, path)) {
-        deliverClient(clientValue.value, clientValue.guess);
-      }
+      if (!pathsOverlap(written, path)) return;
+      if (clientValue) deliverClient(clientValue.value, clientValue.guess);
+      else if (!clientDelivered) void deliverFromCopy();
     };
     this.takenBackWatchers.add(onTakenBack);
     const stopClient = this.listen(({ sdk, db }) =>
@@ -420,9 +420,11 @@ class PersistentDatabase implements Database {
     this.kept.keep(path, value, this.queue.writer, this.queue.handedSeq);
   }
 
+  // Another tab's presses made offline are in no kept value either: a start without a
+  // connection showed the device's count without them.
   private async fromKeptCopy(path: DatabasePath) {
     await this.queue.loaded;
-    return this.kept.answer(path, this.queue.writes);
+    return this.kept.answer(path, [...this.queue.writes, ...this.queue.peersUnsent]);
   }
 }
 
