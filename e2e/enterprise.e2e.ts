@@ -11,7 +11,8 @@ import {
   waitForCounter,
   waitForTotal,
 } from './support/appDriver';
-import { Device, enterpriseAppUrl, screenshot } from './support/browser';
+import { allowNetworkLoss, Device, enterpriseAppUrl, openTab, screenshot } from './support/browser';
+import { cutDatabase } from './support/databaseCut';
 
 jest.setTimeout(85_000);
 
@@ -79,4 +80,37 @@ it('signs two devices into one store by its ID and area ID, counts and logs out'
   await visibleText(second, `${storeId} (B7X)`).waitFor();
 
   for (const device of devices) expect(device.errors).toEqual([]);
+});
+
+it('two tabs of one phone cut off: a tab started then shows the other tab\'s presses, and each reaches the store once', async () => {
+  const teamStore = `${storeId.slice(0, 3)}T`;
+  const door = await open();
+  const other = await open();
+  await signInByStoreId(door, teamStore, 'D01');
+  await signInByStoreId(other, teamStore, 'D02');
+  await press(door, 'in', 1);
+  await Promise.all([door, other].map((device) => waitForTotal(device, 1)));
+
+  [door, other].forEach(allowNetworkLoss);
+  // Cut off from here: a socket open before the cut would still get through.
+  const restore = await cutDatabase(door);
+  await door.page.reload();
+  await waitForTotal(door, 1);
+  const tab = await openTab(door.context, enterpriseAppUrl);
+  allowNetworkLoss(tab);
+  await waitForTotal(tab, 1);
+  await press(tab, 'in', 2);
+  await waitForTotal(door, 3);
+  // Started while the other tab still holds its presses unsent.
+  await door.page.reload();
+  await waitForCounter(door);
+  await waitForTotal(door, 3);
+  await press(tab, 'in', 1);
+  await waitForTotal(door, 4);
+  await press(door, 'out', 1);
+  await Promise.all([waitForTotal(door, 3), waitForTotal(tab, 3)]);
+  await waitForTotal(other, 1);
+
+  await restore();
+  await Promise.all([door, tab, other].map((device) => waitForTotal(device, 3)));
 });
