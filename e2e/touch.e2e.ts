@@ -164,3 +164,66 @@ it('shows the total of every press once all are written', async () => {
   );
   await waitForTotal(device, total);
 });
+
+/**
+ * The controls of the page (or of its open dialog) that a fingertip misses: those where a tap
+ * anywhere under a round 44 px fingertip on their centre lands on something else.
+ */
+const missedByFingertip = (page: Device['page']) =>
+  page.evaluate(() => {
+    const dialog = document.querySelector('[role=dialog]');
+    const root = dialog ?? document;
+    const selector = '[role=button],[role=switch],[role=link],a[href],input,textarea';
+    const reach = 22 - 0.5;
+    return [...root.querySelectorAll<HTMLElement>(selector)].flatMap((control) => {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return [];
+      // Out of use: a closed drawer, a screen behind the one on top, a hidden button.
+      if (control.closest('[aria-hidden=true],[inert]')) return [];
+      if (control.getAttribute('aria-disabled') === 'true') return [];
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // The centre and eight points round the fingertip's edge.
+      const points = [{ dx: 0, dy: 0 }];
+      for (let step = 0; step < 8; step += 1) {
+        const angle = (step * Math.PI) / 4;
+        points.push({ dx: reach * Math.cos(angle), dy: reach * Math.sin(angle) });
+      }
+      const missed = points.filter((point) => {
+        const hit = document.elementFromPoint(x + point.dx, y + point.dy);
+        return !hit || !control.contains(hit);
+      });
+      const name = control.getAttribute('aria-label') ?? control.innerText;
+      return missed.length > 0 ? [`${name} (${box.width}x${box.height})`] : [];
+    });
+  });
+
+// Each screen as it is reached from the counter, on a fresh device.
+const screens: [string, (page: Device['page']) => Promise<void>][] = [
+  ['the counter', async () => {}],
+  [
+    'the settings',
+    async (page) => {
+      await page.getByLabel('Open menu', { exact: true }).click();
+      await page.getByText('Settings', { exact: true }).first().click();
+      await page.getByText('Reset counter to zero', { exact: true }).waitFor();
+    },
+  ],
+];
+
+describe.each(['Pixel 7', 'iPhone SE'])('on a %s', (phone) => {
+  it.each(screens)('puts every control of %s under a fingertip', async (_, reach) => {
+    const context = await browser.newContext({ ...devices[phone] });
+    try {
+      const phoneDevice = await openTab(context, publicAppUrl);
+      await waitUntilStarted(phoneDevice);
+      await createStore(phoneDevice, 'Fingertip Shop');
+      await reach(phoneDevice.page);
+      // Past the screen's arrival animation.
+      await phoneDevice.page.waitForTimeout(600);
+      expect(await missedByFingertip(phoneDevice.page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -17,6 +17,10 @@ export type AppHeaderActionProps = Omit<AppbarActionProps, 'icon' | 'color' | 't
 };
 
 // Drawn in primaryInvert: the colour meant to stand on a bar in the primary colour.
+// Paper draws the action a circle of 1.5 icons with a margin of 6 around it: 36 px for a
+// 24 px icon, smaller than a fingertip, and a browser knows no hit slop to widen it.
+const PAPER_MARGIN = 6;
+
 function ThemedAppHeaderAction({
   icon,
   iconFamily,
@@ -24,8 +28,12 @@ function ThemedAppHeaderAction({
   disabled = false,
   onPress = doNothing,
   theme,
+  style,
   ...actionProps
 }: AppHeaderActionProps) {
+  // The circle takes its margin into itself: the same room in the bar, all of it pressable.
+  const reach = size * 1.5 + 2 * PAPER_MARGIN;
+  const fill = { width: reach, height: reach, borderRadius: reach / 2, margin: 0 };
   // Paper cross-fades (and turns) the icon whenever this function changes, so it
   // must keep its identity across redraws of the same icon.
   const drawIcon = useCallback(
@@ -39,6 +47,7 @@ function ThemedAppHeaderAction({
       // No face of its own: the bar shows through, as on every platform.
       containerColor="transparent"
       {...actionProps}
+      style={[fill, style]}
       icon={drawIcon}
       size={size}
       color={theme.colors.primaryInvert}
