@@ -209,6 +209,15 @@ const screens: [string, (page: Device['page']) => Promise<void>][] = [
       await page.getByText('Reset counter to zero', { exact: true }).waitFor();
     },
   ],
+  [
+    'a dialog',
+    async (page) => {
+      await page.getByLabel('Open menu', { exact: true }).click();
+      await page.getByText('Settings', { exact: true }).first().click();
+      await page.getByText('Reset counter to zero', { exact: true }).click();
+      await page.getByRole('dialog', { name: 'Reset counter' }).waitFor();
+    },
+  ],
 ];
 
 describe.each(['Pixel 7', 'iPhone SE'])('on a %s', (phone) => {

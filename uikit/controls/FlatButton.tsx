@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { GestureResponderEvent, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../foundation/Colors';
 import { FontSize } from '../foundation/FontSize';
@@ -21,6 +21,11 @@ export type FlatButtonProps = {
 
 const reach = 12 * GridUnit;
 const hitSlop = { top: reach, bottom: reach, left: reach, right: reach };
+// A browser ignores hitSlop, which left a line of text as the whole target. An empty margin
+// drawn past the button's edges takes the taps there instead: enough for a fingertip
+// around a line of text, short of a neighbour at the usual spacing.
+const webReach = 6 * GridUnit;
+const onWeb = Platform.OS === 'web';
 
 /** A borderless text button whose text darkens while held. */
 export function FlatButton({
@@ -54,6 +59,7 @@ export function FlatButton({
         onPress?.(event);
       }}
     >
+      {onWeb ? <View style={styles.slop} pointerEvents="box-only" aria-hidden /> : null}
       {/* The colour comes last: a colour in styleText cannot hide the press feedback. */}
       <Text style={[styles.text, styleText, { color: textColor }]}>{children}</Text>
     </TouchableOpacity>
@@ -67,4 +73,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   text: { fontSize: FontSize.H2 },
+  slop: {
+    position: 'absolute',
+    top: -webReach,
+    bottom: -webReach,
+    left: -webReach,
+    right: -webReach,
+  },
 });
