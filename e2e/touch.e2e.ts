@@ -174,8 +174,11 @@ const missedByFingertip = (page: Device['page']) =>
     const dialog = document.querySelector('[role=dialog]');
     const root = dialog ?? document;
     const selector = '[role=button],[role=switch],[role=link],a[href],input,textarea';
-    const reach = 22 - 0.5;
+    // A pixel in from the fingertip's edge, clear of the rounding of a box's edge to pixels.
+    const reach = 22 - 1;
     return [...root.querySelectorAll<HTMLElement>(selector)].flatMap((control) => {
+      // As a person scrolls to it first.
+      control.scrollIntoView({ block: 'center', inline: 'center' });
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return [];
       // Out of use: a closed drawer, a screen behind the one on top, a hidden button.
@@ -216,6 +219,14 @@ const screens: [string, (page: Device['page']) => Promise<void>][] = [
       await page.getByText('Settings', { exact: true }).first().click();
       await page.getByText('Reset counter to zero', { exact: true }).click();
       await page.getByRole('dialog', { name: 'Reset counter' }).waitFor();
+    },
+  ],
+  [
+    'the day of the Today screen and its list of days',
+    async (page) => {
+      await page.getByTestId('appbar-header-root-layer').getByLabel('Today').click();
+      await page.getByLabel('Today, pick a day', { exact: true }).click();
+      await page.getByTestId('dayList').waitFor();
     },
   ],
 ];

@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   arrow: { padding: 8, borderRadius: 24 },
   off: { opacity: 0.3 },
   current: { flex: 1 },
-  currentTouch: { paddingVertical: 8 },
+  // A fingertip's height, as the arrows beside it have.
+  currentTouch: { minHeight: 44, justifyContent: 'center', paddingVertical: 8 },
   currentContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   currentText: { fontFamily: FontFamily.Bold, fontSize: FontSize.Title },
   list: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 8 },
@@ -141,6 +142,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 6,
+    minHeight: 44,
+    justifyContent: 'center',
     margin: 4,
   },
   optionText: { fontSize: FontSize.Text },
