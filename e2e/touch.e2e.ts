@@ -3,7 +3,7 @@
 import { Browser, CDPSession, devices } from 'playwright-core';
 
 import { analyticsEvents, createStore, waitForTotal, waitUntilStarted } from './support/appDriver';
-import { Device, launchChromium, openTab, publicAppUrl } from './support/browser';
+import { Device, launchChromium, openTab, publicAppUrl, roomsAppUrl } from './support/browser';
 
 jest.setTimeout(90_000);
 
@@ -247,3 +247,17 @@ describe.each(['Pixel 7', 'iPhone SE'])('on a %s', (phone) => {
     }
   });
 });
+
+it.each(['Pixel 7', 'iPhone SE'])(
+  'puts every control of the room list login under a fingertip on a %s',
+  async (phone) => {
+    const context = await browser.newContext({ ...devices[phone] });
+    try {
+      const phoneDevice = await openTab(context, roomsAppUrl);
+      await phoneDevice.page.getByRole('button', { name: 'Select your room' }).waitFor();
+      expect(await missedByFingertip(phoneDevice.page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+);

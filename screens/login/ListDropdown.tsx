@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 12,
+    // A fingertip high, whatever the font's line.
+    minHeight: 44,
   },
   choice: { flex: 1, fontSize: FontSize.Size16 },
   placeholder: { opacity: 0.5 },
