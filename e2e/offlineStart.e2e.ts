@@ -69,6 +69,20 @@ it('starts without a connection on the kept name, capacity and total, and loses 
   // Still cut off, the other device has not heard of it.
   await waitForTotal(teammate, 5);
 
+  // Every total the counter shows from here on.
+  await owner.page.evaluate(`(() => {
+    const shown = (globalThis.pexaroTotalsShown = []);
+    const note = () => {
+      for (const node of document.querySelectorAll('[aria-label^="Store total "]'))
+        shown.push(node.getAttribute('aria-label'));
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  })()`);
   await restore();
   await owner.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
   for (const device of devices) await waitForTotal(device, 7);
@@ -76,6 +90,10 @@ it('starts without a connection on the kept name, capacity and total, and loses 
     what: 'a stored total of 7',
   });
   expect(userIds.map((userId) => deviceCount(stored, groupId, userId))).toEqual([5, 2]);
+  // Back online, the presses made meanwhile never went missing from it, not for a moment.
+  expect(new Set(await owner.page.evaluate<string[]>('globalThis.pexaroTotalsShown'))).toEqual(
+    new Set(['Store total 7']),
+  );
 });
 
 it('a press made before the reload has reached anyone is kept through it', async () => {

@@ -520,3 +520,96 @@ async function until(condition: () => boolean): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+// As the app's count rule: a record not there gets the count the device last saw, and a change
+// of 0 is not shown before the server has it.
+const countChange: TransactionRule<{ change: number; seen: number; stamp: number }> = {
+  name: 'countChange',
+  apply: (current, { change, seen, stamp: at }, replayed) => {
+    const record = (current ?? null) as { count?: number; updated?: number } | null;
+    if (replayed && (record?.updated ?? -1) >= at) return undefined;
+    return { ...record, count: (record?.count ?? seen) + change, updated: at };
+  },
+  applyLocally: ({ change }) => change !== 0,
+};
+
+describe('presses at a start without a connection', () => {
+  test('count on what the device knew, in listeners opened later and once back online', async () => {
+    const first = await startDevice();
+    const users = ['groupStats', 'G5', 'users'];
+    const own = [...users, first.uid];
+    await first.db.update(own, { count: 5, updated: 5 });
+    const heard = await new Promise<unknown>((resolve) => {
+      const stop = first.db.onValue(users, (value) => {
+        setImmediate(() => stop());
+        resolve(value);
+      });
+    });
+    expect(heard).toEqual({ [first.uid]: { count: 5, updated: 5 } });
+    await server.stop();
+    await kill(first.app);
+
+    const rules = [tally, countChange] as ReadonlyArray<TransactionRule<never>>;
+    const offlineStart = async () => {
+      const app = newFirebaseApp(server.url);
+      apps.push(app);
+      await signIn(app, first.uid);
+      const db = openDatabase({
+        app: async () => app,
+        url: server.url,
+        storage: keyValueStorage,
+        transactionRules: rules,
+        startupGraceMs: 200,
+      });
+      return { app, db };
+    };
+    const counted = (value: unknown) => (value as { count?: number } | null)?.count;
+    const total = (value: unknown) =>
+      Object.values((value ?? {}) as Record<string, unknown>).reduce<number>(
+        (sum, record) => sum + (counted(record) ?? 0),
+        0,
+      );
+    // As the app follows the device's count: a guess is not taken for it.
+    const follow = (db: Database, at: string[], shown: unknown[], of = counted) =>
+      db.onValue(at, (value, guess) => {
+        if (!guess) shown.push(of(value));
+      });
+
+    // The start's own write of the record (a change of 0, seen as 0), then a press.
+    const second = await offlineStart();
+    const counts: unknown[] = [];
+    const stopCounts = follow(second.db, own, counts);
+    await until(() => counts.length === 1);
+    void second.db.transaction(own, countChange, { change: 0, seen: 0, stamp: 10 });
+    void second.db.transaction(own, countChange, { change: 1, seen: 5, stamp: 11 });
+    expect(await second.db.read(own)).toEqual({ count: 6, updated: 11 });
+    await until(() => counts.at(-1) === 6);
+    stopCounts();
+    // Another store, then back.
+    const again: unknown[] = [];
+    const stopAgain = follow(second.db, own, again);
+    await until(() => again.length === 1);
+    expect(again).toEqual([6]);
+    stopAgain();
+    await kill(second.app);
+
+    const third = await offlineStart();
+    const later: unknown[] = [];
+    const totals: unknown[] = [];
+    const stopLater = follow(third.db, own, later);
+    const stopTotals = follow(third.db, users, totals, total);
+    expect(await third.db.read(own)).toEqual({ count: 6, updated: 11 });
+    await until(() => later.length === 1 && totals.length === 1);
+    expect([later[0], totals[0]]).toEqual([6, 6]);
+    void third.db.transaction(own, countChange, { change: 0, seen: 0, stamp: 12 });
+    void third.db.transaction(own, countChange, { change: 1, seen: 6, stamp: 13 });
+    await until(() => totals.at(-1) === 7);
+
+    await server.start();
+    await serverValue(first.uid, own.join('/'), (value) => counted(value) === 7);
+    await until(() => later.at(-1) === 7 && totals.at(-1) === 7);
+    expect(new Set([...later, ...totals])).toEqual(new Set([6, 7]));
+    stopLater();
+    stopTotals();
+  });
+});

@@ -101,8 +101,16 @@ class PersistentDatabase implements Database {
   private readonly kept: KeptCopy;
   private readonly writeWatchers = new Set<(path: readonly string[]) => void>();
   private readonly takenBackWatchers = new Set<(path: readonly string[]) => void>();
+  private readonly answeredWatchers = new Set<(path: readonly string[], taken: boolean) => void>();
   /** Set while the client works out its own first guess at a transaction. */
   private guessing = false;
+  /** Listeners that have had a value from the client, by path: it holds the value there. */
+  private readonly heardAt = new Map<string, number>();
+  /**
+   * Transactions the client shows, handed over where it held no value: until answered, its
+   * values there are worked out on nothing (the kept copy answers meanwhile).
+   */
+  private readonly blind = new Set<PendingWrite>();
 
   constructor(options: DatabaseOptions) {
     this.url = options.url;
@@ -144,11 +152,24 @@ class PersistentDatabase implements Database {
       // A one-time listener rather than the client's get(): a get() left waiting while the
       // answer came from the kept copy lands later and can spoil live listeners' values.
       const client: { stop?: Unsubscribe } = {};
+      // A value worked out on nothing waits for its transaction's answer, as in `onValue`.
+      let withheld: { value: unknown } | undefined;
+      const onAnswered = (written: readonly string[], taken: boolean) => {
+        if (!withheld || !pathsOverlap(written, path)) return;
+        if (!taken) withheld = undefined;
+        else if (!this.blindAt(path)) fromClient(withheld.value);
+      };
+      const fromClient = (value: unknown) => {
+        this.keep(path, value);
+        settle(() => resolve(value));
+      };
+      this.answeredWatchers.add(onAnswered);
       const settle = (action: () => void) => {
         if (settled) return;
         settled = true;
         stopOffline();
         client.stop?.();
+        this.answeredWatchers.delete(onAnswered);
         action();
       };
       const stopOffline = this.connection.whileOffline(async () => {
@@ -160,8 +181,8 @@ class PersistentDatabase implements Database {
           sdk.ref(db, databasePath(path)),
           (snapshot) => {
             const value = snapshot.val();
-            this.keep(path, value);
-            settle(() => resolve(value));
+            if (this.blindAt(path)) withheld = { value };
+            else fromClient(value);
           },
           (error: Error) => settle(() => reject(error)),
         ),
@@ -246,18 +267,45 @@ class PersistentDatabase implements Database {
       else if (!clientDelivered) void deliverFromCopy();
     };
     this.takenBackWatchers.add(onTakenBack);
+    let heard = false;
+    const fromClient = (value: unknown) => {
+      const guess = this.guessing && !heardFromServer;
+      heardFromServer ||= !this.guessing;
+      clientDelivered = true;
+      if (!guess && !heard) {
+        heard = true;
+        this.heardAt.set(key, (this.heardAt.get(key) ?? 0) + 1);
+      }
+      // The kept copy holds only what the server said.
+      if (!guess) this.keep(path, value);
+      clientValue = undefined;
+      deliverClient(value, guess);
+    };
+    // A value the client worked out on nothing waits, unshown and unkept, until the
+    // transaction is answered; the kept copy, with the queued writes laid over it, answers.
+    let withheld: { value: unknown } | undefined;
+    // Answered, the client's value holds what the server said; refused or cut off, it may
+    // still be the guess.
+    const onAnswered = (written: readonly string[], taken: boolean) => {
+      if (!withheld || !pathsOverlap(written, path)) return;
+      if (!taken) withheld = undefined;
+      else if (!this.blindAt(path)) {
+        const { value } = withheld;
+        withheld = undefined;
+        fromClient(value);
+      }
+    };
+    this.answeredWatchers.add(onAnswered);
     const stopClient = this.listen(({ sdk, db }) =>
       sdk.onValue(
         sdk.ref(db, key),
         (snapshot) => {
-          const guess = this.guessing && !heardFromServer;
-          heardFromServer ||= !this.guessing;
-          clientDelivered = true;
           const value = snapshot.val();
-          // The kept copy holds only what the server said.
-          if (!guess) this.keep(path, value);
-          clientValue = undefined;
-          deliverClient(value, guess);
+          if (this.blindAt(path)) withheld = { value };
+          else {
+            withheld = undefined;
+            fromClient(value);
+          }
         },
         (error) => onCancelled?.(error),
       ),
@@ -265,8 +313,14 @@ class PersistentDatabase implements Database {
     return () => {
       closed = true;
       stopClient();
+      if (heard) {
+        const left = (this.heardAt.get(key) ?? 1) - 1;
+        if (left > 0) this.heardAt.set(key, left);
+        else this.heardAt.delete(key);
+      }
       this.writeWatchers.delete(onWrite);
       this.takenBackWatchers.delete(onTakenBack);
+      this.answeredWatchers.delete(onAnswered);
     };
   }
 
@@ -366,8 +420,10 @@ class PersistentDatabase implements Database {
           if (!rule) throw new Error(`Unknown transaction rule ${write.rule}`);
           // Earlier transactions to the path go in first (`unsettledBefore`).
           // The client raises its first guess to listeners before this call returns.
+          const applyLocally = rule.applyLocally?.(write.args) ?? true;
+          if (applyLocally && !this.heldByClient(write.path)) this.blind.add(write);
           this.guessing = true;
-          let taken: ReturnType<typeof sdk.runTransaction>;
+          let taken: ReturnType<typeof sdk.runTransaction> | undefined;
           try {
             taken = sdk.runTransaction(
               target,
@@ -383,14 +439,26 @@ class PersistentDatabase implements Database {
                 if (next !== undefined) return next;
                 return value === current ? undefined : value;
               },
-              {
-                applyLocally: rule.applyLocally?.(write.args) ?? true,
-              },
+              { applyLocally },
             );
           } finally {
             this.guessing = false;
+            if (!taken) this.blind.delete(write);
           }
-          return taken.then((result) => result.committed);
+          const answered = (ok: boolean) => {
+            if (!this.blind.delete(write)) return;
+            for (const watcher of [...this.answeredWatchers]) watcher(write.path, ok);
+          };
+          return taken.then(
+            (result) => {
+              answered(true);
+              return result.committed;
+            },
+            (error: unknown) => {
+              answered(false);
+              throw error;
+            },
+          );
         }
       }
     } catch (error) {
@@ -414,6 +482,17 @@ class PersistentDatabase implements Database {
       state = layWrite(state, path, write, this.rules);
     }
     return state.value;
+  }
+
+  /** Whether a listener at the path or above has had a value from the client. */
+  private heldByClient(path: readonly string[]): boolean {
+    return path.some((_, index) => this.heardAt.has(databasePath(path.slice(0, index + 1))));
+  }
+
+  /** Whether the client's values at the path may hold a transaction worked out on nothing. */
+  private blindAt(path: DatabasePath): boolean {
+    for (const write of this.blind) if (pathsOverlap(write.path, path)) return true;
+    return false;
   }
 
   private keep(path: DatabasePath, value: unknown): void {
