@@ -613,3 +613,36 @@ describe('presses at a start without a connection', () => {
     stopTotals();
   });
 });
+
+describe('a read while a transaction to its path is cut off', () => {
+  test('holds it, as the listeners there show it', async () => {
+    const relay = await startRelay(server.url);
+    try {
+      const first = await startDevice(undefined, 200, relay.url);
+      const day = ['storeHistory', 'G6', '2026-12-30'];
+      const bucket = [...day, 'devices', first.uid, '1000'];
+      const press = () => first.db.transaction(bucket, tally, { field: 'inc', stamp: stamp() });
+      const seen: unknown[] = [];
+      const stopListening = first.db.onValue(day, (value) => seen.push(value));
+      await press();
+
+      relay.lose('asks');
+      const cutOff = press();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await server.stop();
+      await connected(first.db, false);
+      while (!(await storedQueue()).some((write) => write.cutOff)) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const held = { devices: { [first.uid]: { 1000: { inc: 2, updated: lastStamp } } } };
+      await until(() => JSON.stringify(seen.at(-1)) === JSON.stringify(held));
+      expect(await first.db.read(day)).toEqual(held);
+
+      await server.start();
+      await cutOff;
+      stopListening();
+    } finally {
+      await relay.close();
+    }
+  });
+});

@@ -159,9 +159,10 @@ class PersistentDatabase implements Database {
         if (!taken) withheld = undefined;
         else if (!this.blindAt(path)) fromClient(withheld.value);
       };
+      // The transactions the client took back show in the answer, as in live listeners'.
       const fromClient = (value: unknown) => {
         this.keep(path, value);
-        settle(() => resolve(value));
+        settle(() => resolve(this.withTakenBack(path, value)));
       };
       this.answeredWatchers.add(onAnswered);
       const settle = (action: () => void) => {
