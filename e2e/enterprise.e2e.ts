@@ -82,7 +82,7 @@ it('signs two devices into one store by its ID and area ID, counts and logs out'
   for (const device of devices) expect(device.errors).toEqual([]);
 });
 
-it('two tabs of one phone cut off: a tab started then shows the other tab\'s presses, and each reaches the store once', async () => {
+it("two tabs of one phone cut off: a tab started then shows the other tab's presses, and each reaches the store once", async () => {
   const teamStore = `${storeId.slice(0, 3)}T`;
   const door = await open();
   const other = await open();

@@ -331,7 +331,7 @@ describe('a tab started without a connection beside a tab holding unsent presses
     void press().catch(() => undefined);
     void press().catch(() => undefined);
     await until(() => inc(firstSeen.at(-1)) === 3);
-    for (let waited = 0; (await storedQueue()).filter((write) => write.unsent).length < 2; ) {
+    for (let waited = 0; (await storedQueue()).filter((write) => write.unsent).length < 2;) {
       if ((waited += 1) > 100) throw new Error('the presses were not stored as unsent');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
