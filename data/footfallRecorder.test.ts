@@ -70,6 +70,26 @@ describe('footfallTally', () => {
   });
 });
 
+/** A start that no longer runs left one open tally: `entered` presses in, at 08:55. */
+function leaveOpenTally(entered: number): Promise<void> {
+  return AsyncStorage.setItem(
+    `${FootfallKeyPrefix}gone`,
+    JSON.stringify({
+      tallies: [
+        {
+          id: 'gone:1',
+          groupId: 'G1',
+          userId: 'u1',
+          day: '2026-12-23',
+          bucket: '0855',
+          in: entered,
+          out: 0,
+        },
+      ],
+    }),
+  );
+}
+
 describe('FootfallRecorder', () => {
   let deliveries: FootfallDelivery[];
   let answers: Array<() => void>;
@@ -296,22 +316,7 @@ describe('FootfallRecorder', () => {
   });
 
   test('two tabs started at once (a browser restoring its tabs) take over a left open tally once', async () => {
-    await AsyncStorage.setItem(
-      `${FootfallKeyPrefix}gone`,
-      JSON.stringify({
-        tallies: [
-          {
-            id: 'gone:1',
-            groupId: 'G1',
-            userId: 'u1',
-            day: '2026-12-23',
-            bucket: '0855',
-            in: 3,
-            out: 0,
-          },
-        ],
-      }),
-    );
+    await leaveOpenTally(3);
     const tabs = browserTabs(keyValueStorage);
     const [one, two] = [tabs.open(), tabs.open()];
     const both = [one, two].map((tab) => start({ storage: tab.storage, liveness: tab.liveness }));
@@ -324,22 +329,7 @@ describe('FootfallRecorder', () => {
   });
 
   test('open tallies of a start that no longer runs go with a fresh stamp, sent once', async () => {
-    await AsyncStorage.setItem(
-      `${FootfallKeyPrefix}gone`,
-      JSON.stringify({
-        tallies: [
-          {
-            id: 'gone:1',
-            groupId: 'G1',
-            userId: 'u1',
-            day: '2026-12-23',
-            bucket: '0855',
-            in: 1,
-            out: 0,
-          },
-        ],
-      }),
-    );
+    await leaveOpenTally(1);
     const recorder = start();
     await recorder.ready;
     await jest.advanceTimersByTimeAsync(0);
