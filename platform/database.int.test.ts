@@ -74,6 +74,7 @@ async function startDevice(
   startupGraceMs = 200,
   url = server.url,
   tab?: BrowserTab,
+  transactionRules: ReadonlyArray<TransactionRule<never>> = [tally],
 ): Promise<{ db: Database; uid: string; app: FirebaseApp }> {
   const app = newFirebaseApp(url);
   apps.push(app);
@@ -82,7 +83,7 @@ async function startDevice(
     app: async () => app,
     url,
     storage: tab?.storage ?? keyValueStorage,
-    transactionRules: [tally],
+    transactionRules,
     startupGraceMs,
     liveness: tab?.liveness,
     peers: tab?.peers,
@@ -114,6 +115,15 @@ async function serverValue(
     });
   });
 }
+
+/** The first value a listener at `path` is given. */
+const firstValue = (db: Database, path: string[]) =>
+  new Promise<unknown>((resolve) => {
+    const stop = db.onValue(path, (value) => {
+      setImmediate(() => stop());
+      resolve(value);
+    });
+  });
 
 const connected = (db: Database, wanted: boolean) =>
   new Promise<void>((resolve) => {
@@ -434,12 +444,7 @@ describe('the kept copy', () => {
     });
     await first.db.update(own, { count: 2, updated: 2 });
     expect(await first.db.read(['groups', 'G2', 'name'])).toBe('Shop');
-    const seen = await new Promise<unknown>((resolve) => {
-      const stop = first.db.onValue(users, (value) => {
-        setImmediate(() => stop());
-        resolve(value);
-      });
-    });
+    const seen = await firstValue(first.db, users);
     expect(seen).toEqual({ [first.uid]: { count: 2, updated: 2 } });
     await server.stop();
     await kill(first.app);
@@ -539,30 +544,13 @@ describe('presses at a start without a connection', () => {
     const users = ['groupStats', 'G5', 'users'];
     const own = [...users, first.uid];
     await first.db.update(own, { count: 5, updated: 5 });
-    const heard = await new Promise<unknown>((resolve) => {
-      const stop = first.db.onValue(users, (value) => {
-        setImmediate(() => stop());
-        resolve(value);
-      });
-    });
+    const heard = await firstValue(first.db, users);
     expect(heard).toEqual({ [first.uid]: { count: 5, updated: 5 } });
     await server.stop();
     await kill(first.app);
 
     const rules = [tally, countChange] as ReadonlyArray<TransactionRule<never>>;
-    const offlineStart = async () => {
-      const app = newFirebaseApp(server.url);
-      apps.push(app);
-      await signIn(app, first.uid);
-      const db = openDatabase({
-        app: async () => app,
-        url: server.url,
-        storage: keyValueStorage,
-        transactionRules: rules,
-        startupGraceMs: 200,
-      });
-      return { app, db };
-    };
+    const offlineStart = () => startDevice(first.uid, 200, server.url, undefined, rules);
     const counted = (value: unknown) => (value as { count?: number } | null)?.count;
     const total = (value: unknown) =>
       Object.values((value ?? {}) as Record<string, unknown>).reduce<number>(
