@@ -1,4 +1,4 @@
-import type { Route } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 
 import { openDialog } from './support/accessibilityTree';
 import {
@@ -372,6 +372,16 @@ function cutLine() {
   };
 }
 
+/** Enter on the focused "Try again" while the line holds its requests, then fails again. */
+async function retryFailingAgain(device: Device, retry: Locator, line: ReturnType<typeof cutLine>) {
+  const release = line.hold();
+  await device.page.keyboard.press('Enter');
+  // It goes while the retry runs: the focus it had is lost with it.
+  await retry.waitFor({ state: 'detached' });
+  release();
+  await retry.waitFor();
+}
+
 it('keeps the keyboard on "Try again" when a start that failed fails again', async () => {
   // A browser context of its own, in the browser the other devices run in.
   const browser = (await open()).context.browser()!;
@@ -386,11 +396,7 @@ it('keeps the keyboard on "Try again" when a start that failed fails again', asy
   const retry = device.page.getByRole('button', { name: 'Try again', exact: true });
   await retry.waitFor();
   while ((await tab(device)).label !== 'Try again');
-  const release = line.hold();
-  await device.page.keyboard.press('Enter');
-  await retry.waitFor({ state: 'detached' });
-  release();
-  await retry.waitFor();
+  await retryFailingAgain(device, retry, line);
   expect(await focusedLabel(device)).toBe('Try again');
   // The connection back, Enter on it goes on to the login screen.
   line.restore();
@@ -422,11 +428,7 @@ it('keeps "Try again" in the keyboard’s reach on a screen whose script did not
   expect(labels(await walk(owner, 4))).toContain('Try again');
   // Failed again, it still has the keyboard.
   while ((await tab(owner)).label !== 'Try again');
-  const release = line.hold();
-  await owner.page.keyboard.press('Enter');
-  await retry.waitFor({ state: 'detached' });
-  release();
-  await retry.waitFor();
+  await retryFailingAgain(owner, retry, line);
   expect(await focusedLabel(owner)).toBe('Try again');
   line.restore();
   while ((await tab(owner)).label !== 'Try again');
