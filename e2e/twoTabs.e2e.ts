@@ -158,6 +158,17 @@ it('sends the presses of a tab closed while the server was down from the tab sti
   expect(deviceCount(stored, groupId, userIds[0])).toBe(125);
 });
 
+/** A new tab of the first device, online, whose socket goes through the test from its start. */
+async function tabThroughTest() {
+  const tab = await openTab(devices[0].context, publicAppUrl);
+  const route = await routeDatabase(tab.page);
+  await tab.page.reload();
+  await waitForCounter(tab);
+  await tab.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
+  allowNetworkLoss(tab);
+  return { tab, route };
+}
+
 it('sends the presses of a tab closed after the open tab pressed, the server down all along', async () => {
   const closing = await thirdTabWithServerDown();
   await alternate([closing], 3);
@@ -176,13 +187,8 @@ it('sends the presses of a tab closed after the open tab pressed, the server dow
 });
 
 it("sends a closed tab's press that waited behind one cut off, though the open tab pressed later", async () => {
-  const closing = await openTab(devices[0].context, publicAppUrl);
-  // The tab's own socket goes through the test from its next start on.
-  const route = await routeDatabase(closing.page);
-  await closing.page.reload();
+  const { tab: closing, route } = await tabThroughTest();
   await waitForTotal(closing, 130);
-  await closing.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
-  allowNetworkLoss(closing);
   // The client sends the first press and holds the second until the first is answered.
   route.hold();
   await alternate([closing], 2);
@@ -198,15 +204,10 @@ it("sends a closed tab's press that waited behind one cut off, though the open t
 });
 
 it("shows a tab's presses made while cut off in the device's other tab, before they are sent", async () => {
-  const cutOff = await openTab(devices[0].context, publicAppUrl);
-  const route = await routeDatabase(cutOff.page);
-  await cutOff.page.reload();
-  await waitForCounter(cutOff);
+  const { tab: cutOff, route } = await tabThroughTest();
   const stored = await waitForServerData(() => true, { what: 'the stored tree' });
   const start = storeTotal(stored, groupId);
   await waitForTotal(cutOff, start);
-  await cutOff.page.getByText(BANNER, { exact: true }).waitFor({ state: 'detached' });
-  allowNetworkLoss(cutOff);
   await route.cut();
   await cutOff.page.getByText(BANNER, { exact: true }).waitFor();
   await alternate([cutOff], 3);
